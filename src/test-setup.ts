@@ -1,0 +1,2 @@
+// Real IndexedDB semantics in Node for the store's tests.
+import "fake-indexeddb/auto";

@@ -1,0 +1,8 @@
+import type { RouteTable, ServerKind } from "../server";
+import { corvaneRoutes } from "./corvane";
+import { zemRoutes } from "./zem";
+
+/** Every route that a server of this kind answers. */
+export function routesFor(kind: ServerKind): RouteTable {
+  return kind === "zem" ? zemRoutes() : corvaneRoutes();
+}
