@@ -1,0 +1,56 @@
+// The one record of state the whole app shares. It survives an app restart: only its filling changes it.
+import type { TargetApi } from "./Enums";
+import type { UserViewModel } from "../ViewModel/UserViewModel";
+
+/** One help flag as the store holds it: "value" is "false" or "true". */
+export interface HelpEntry {
+  id: number;
+  name: string;
+  value: string;
+}
+
+export interface AndroidDeviceInfo {
+  sdkInt: number;
+  brand: string;
+  model: string;
+  androidId: string;
+}
+
+export interface IosDeviceInfo {
+  model: string;
+  identifierForVendor: string;
+}
+
+export class StaticHelper {
+  private static _singleton?: StaticHelper;
+
+  userViewModel?: UserViewModel;
+  personImageUrlBase?: string;
+  trafficImageUrlBase?: string;
+  /** The month's timesheet; typed by the timesheet record once it exists. */
+  timeSheetViewModel: unknown = undefined;
+  userKey = "";
+  lastLatitude?: string;
+  lastLongitude?: string;
+  targetApi?: TargetApi;
+  serverAddress?: string;
+  apiVersion?: string;
+  precardViewModels?: unknown[];
+  helps?: HelpEntry[];
+  ruleViewModels?: unknown[];
+  androidDeviceInfo?: AndroidDeviceInfo;
+  iosDeviceInfo?: IosDeviceInfo;
+
+  private constructor() {}
+
+  private static _internal(): StaticHelper {
+    return new StaticHelper();
+  }
+
+  static instance(): StaticHelper {
+    StaticHelper._singleton ??= StaticHelper._internal();
+    return StaticHelper._singleton;
+  }
+}
+
+export const staticHelper = StaticHelper.instance();
