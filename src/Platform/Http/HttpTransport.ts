@@ -1,0 +1,150 @@
+// The HTTP transport: one exchange in, status, lower-case headers and body bytes out, or a typed failure.
+import {
+  BadAddressFailure,
+  ConnectionFailure,
+  HttpFailure,
+  NoNetworkFailure,
+  TimeoutFailure,
+} from "./HttpFailure";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The whole address, scheme and host included. */
+  url: string;
+  /** Sent exactly as given; nothing is added by the app. */
+  headers?: Record<string, string>;
+  /** The body bytes; none or empty for a request without body. */
+  body?: Uint8Array;
+  /** Limit for the whole exchange, from sending to the last body byte. */
+  timeoutMs: number;
+  /** Aborts the exchange; the request then fails with a connection failure. */
+  signal?: AbortSignal;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** Fails only with an `HttpFailure`. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** Checks an address before anything is sent: http or https, a host, no user info. */
+export function checkAddress(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new BadAddressFailure();
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") throw new BadAddressFailure();
+  if (parsed.hostname === "") throw new BadAddressFailure();
+  // fetch refuses addresses that carry credentials; they would leak into logs anyway.
+  if (parsed.username !== "" || parsed.password !== "") throw new BadAddressFailure();
+  return parsed;
+}
+
+// Operating-system codes that mean the device has no route to any network.
+const NO_NETWORK_CODES = new Set(["ENETUNREACH", "ENETDOWN"]);
+
+/** Turns what fetch threw into a typed failure; never keeps the original message (it may quote the address). */
+export function classifyFetchError(error: unknown): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  const cause = (error as { cause?: { code?: unknown } } | undefined)?.cause;
+  const code = typeof cause?.code === "string" ? cause.code : undefined;
+  if (code !== undefined && NO_NETWORK_CODES.has(code)) return new NoNetworkFailure();
+  if (typeof navigator !== "undefined" && navigator.onLine === false) return new NoNetworkFailure();
+  return new ConnectionFailure();
+}
+
+/** The transport on `fetch`, for browsers, the phone's web view and Node alike. */
+export class FetchHttpTransport implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const url = checkAddress(request.url);
+    const controller = new AbortController();
+    const outer = request.signal;
+    let stop: ((failure: HttpFailure) => void) | undefined;
+    const stopped = new Promise<never>((_, reject) => {
+      stop = (failure) => {
+        controller.abort();
+        reject(failure);
+      };
+    });
+    // Keeps an abort that nobody awaits any more from surfacing as an unhandled rejection.
+    stopped.catch(() => undefined);
+    const onAbort = () => stop!(new ConnectionFailure());
+    if (outer?.aborted) throw new ConnectionFailure();
+    outer?.addEventListener("abort", onAbort, { once: true });
+    const timer = setTimeout(() => stop!(new TimeoutFailure(request.timeoutMs)), request.timeoutMs);
+    try {
+      return await Promise.race([this.exchange(url, request, controller.signal), stopped]);
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener("abort", onAbort);
+      // The operation has ended: nothing of this exchange may stay open.
+      controller.abort();
+    }
+  }
+
+  private async exchange(url: URL, request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+    const withBody = request.body !== undefined && request.method !== "GET";
+    if (request.method === "GET" && request.body !== undefined && request.body.length > 0) {
+      throw new TypeError("A GET request cannot carry a body");
+    }
+    try {
+      const response = await fetch(url, {
+        method: request.method,
+        headers: request.headers ?? {},
+        body: withBody ? (request.body as Uint8Array<ArrayBuffer>) : undefined,
+        signal,
+        credentials: "omit",
+        cache: "no-store",
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, headers, body };
+    } catch (error) {
+      throw classifyFetchError(error);
+    }
+  }
+}
+
+let current: HttpTransport = new FetchHttpTransport();
+
+/** The transport in use. */
+export function httpTransport(): HttpTransport {
+  return current;
+}
+
+/** Picks the transport (platform set-up, or a test that simulates the network). */
+export function setHttpTransport(transport: HttpTransport): void {
+  current = transport;
+}
+
+/**
+ * One client per operation: `close` ends every exchange still under way, so nothing outlives the operation
+ * that made it (an exchange past its time-out included).
+ */
+export class HttpClient {
+  private readonly controller = new AbortController();
+
+  constructor(private readonly transport: HttpTransport = httpTransport()) {}
+
+  send(request: Omit<HttpRequest, "signal">): Promise<HttpReply> {
+    if (this.controller.signal.aborted) return Promise.reject(new ConnectionFailure());
+    return this.transport.send({ ...request, signal: this.controller.signal });
+  }
+
+  close(): void {
+    this.controller.abort();
+  }
+}
