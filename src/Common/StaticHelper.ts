@@ -1,5 +1,7 @@
 // The one record of state the whole app shares. It survives an app restart: only its filling changes it.
 import type { TargetApi } from "./Enums";
+import type { PrecardViewModel } from "../ViewModel/PrecardViewModel";
+import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 
 /** One help flag as the store holds it: "value" is "false" or "true". */
@@ -27,15 +29,16 @@ export class StaticHelper {
   userViewModel?: UserViewModel;
   personImageUrlBase?: string;
   trafficImageUrlBase?: string;
-  /** The month's timesheet; typed by the timesheet record once it exists. */
-  timeSheetViewModel: unknown = undefined;
+  /** The month's timesheet; empty until the first load, so the summary can show a month at once. */
+  timeSheetViewModel: TimeSheetViewModel = new TimeSheetViewModel();
   userKey = "";
   lastLatitude?: string;
   lastLongitude?: string;
   targetApi?: TargetApi;
   serverAddress?: string;
   apiVersion?: string;
-  precardViewModels?: unknown[];
+  /** Loaded on first use; none means load again. */
+  precardViewModels?: PrecardViewModel[];
   helps?: HelpEntry[];
   ruleViewModels?: unknown[];
   androidDeviceInfo?: AndroidDeviceInfo;
