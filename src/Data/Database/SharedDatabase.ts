@@ -1,0 +1,151 @@
+// The one SQLite database of the app. It is read from its file once and kept in memory; operations take
+// turns on it, one at a time, and every change is written back to the file before its operation resolves.
+// No transaction spans a wait, so a save (which snapshots the database) always sees committed state.
+import type { Database } from "sql.js";
+import { databaseFiles } from "../../Platform/Database/DatabaseFiles";
+import { sqlEngine } from "../../Platform/Database/SqlEngine";
+
+/** Runs the schema steps on a freshly read database; tells whether they changed it. */
+export type PrepareDatabase = (database: Database) => boolean;
+
+/** One operation's turn on the database: the handle is valid until `release`. */
+export interface DatabaseLease {
+  readonly database: Database;
+  /** Marks the turn as having changed the database, so that `release` saves it. */
+  changed(): void;
+  /** Gives the turn up and, when it changed anything, resolves once the change is in the file. */
+  release(): Promise<void>;
+}
+
+class LoadedDatabase {
+  broken?: unknown;
+  /** A change made by the schema steps, saved by the first turn that releases. */
+  unsaved: boolean;
+  private saving?: Promise<void>;
+  private pending?: Promise<void>;
+
+  constructor(
+    readonly path: string,
+    readonly database: Database,
+    unsaved: boolean,
+  ) {
+    this.unsaved = unsaved;
+  }
+
+  /** Saves every change made so far. Changes made while a save is writing share the next one. */
+  save(): Promise<void> {
+    if (this.broken !== undefined) return Promise.reject(this.broken);
+    if (this.pending) return this.pending;
+    if (!this.saving) return this.startSave();
+    this.pending = this.saving
+      .catch(() => undefined)
+      .then(() => {
+        this.pending = undefined;
+        return this.save();
+      });
+    return this.pending;
+  }
+
+  /** Resolves when no save is running or waiting. */
+  async settled(): Promise<void> {
+    while (this.saving || this.pending) await (this.pending ?? this.saving)?.catch(() => undefined);
+  }
+
+  private startSave(): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = this.database.export();
+    } catch (error) {
+      return this.fail(error);
+    }
+    const saving = databaseFiles()
+      .write(this.path, bytes)
+      .catch((error: unknown) => this.fail(error))
+      .finally(() => {
+        if (this.saving === saving) this.saving = undefined;
+      });
+    this.saving = saving;
+    return saving;
+  }
+
+  // Memory now holds changes the file lacks. The next turn reads the file again, so that what the app reads
+  // is what was kept; every operation whose change was lost has failed.
+  private fail(error: unknown): Promise<never> {
+    this.broken ??= error;
+    return Promise.reject(error);
+  }
+}
+
+let current: LoadedDatabase | undefined;
+let queueTail: Promise<void> = Promise.resolve();
+
+function takeTurn(): Promise<() => void> {
+  let release!: () => void;
+  const turn = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const previous = queueTail;
+  queueTail = previous.then(() => turn);
+  return previous.then(() => release);
+}
+
+async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDatabase> {
+  if (current && current.path === path && current.broken === undefined) return current;
+  if (current) {
+    await current.settled();
+    current.database.close();
+    current = undefined;
+  }
+  const bytes = await databaseFiles().read(path);
+  const engine = await sqlEngine();
+  const database = new engine.Database(bytes);
+  let unsaved: boolean;
+  try {
+    unsaved = prepare(database);
+  } catch (error) {
+    database.close();
+    throw error;
+  }
+  current = new LoadedDatabase(path, database, unsaved);
+  return current;
+}
+
+/** Waits for the turn, reads the database file at its first use, and gives the handle for one operation. */
+export async function acquireDatabase(path: string, prepare: PrepareDatabase): Promise<DatabaseLease> {
+  const releaseTurn = await takeTurn();
+  let instance: LoadedDatabase;
+  try {
+    instance = await loaded(path, prepare);
+  } catch (error) {
+    releaseTurn();
+    throw error;
+  }
+  let changed = instance.unsaved;
+  let released = false;
+  return {
+    database: instance.database,
+    changed: () => {
+      changed = true;
+    },
+    release: async () => {
+      if (released) return;
+      released = true;
+      let saved: Promise<void> | undefined;
+      if (changed) {
+        instance.unsaved = false;
+        saved = instance.save();
+      }
+      releaseTurn();
+      await saved;
+    },
+  };
+}
+
+/** Tests: waits for every operation and save, then forgets the database so the next turn reads its file. */
+export async function resetStore(): Promise<void> {
+  await queueTail;
+  if (!current) return;
+  await current.settled();
+  current.database.close();
+  current = undefined;
+}

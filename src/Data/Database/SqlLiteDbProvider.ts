@@ -1,0 +1,276 @@
+// Runs each store statement on the app's one SQLite database: open (take the turn), one statement, close
+// (give it up and save), on every path.
+import type { BindParams, Database } from "sql.js";
+import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
+import { databaseFiles, joinPath } from "../../Platform/Database/DatabaseFiles";
+import { isJsonObject, parseJson, stringifyJson } from "../../Platform/Json";
+import { UserViewModel } from "../../ViewModel/UserViewModel";
+import { acquireDatabase, type DatabaseLease } from "./SharedDatabase";
+import { decryptText, encryptText } from "./ValueProtection";
+
+export const DATABASE_NAME = "corvane.db";
+export const SCHEMA_VERSION = 2;
+const USER_NAME = "User";
+
+const CREATE_USER = "CREATE TABLE User (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
+const CREATE_SETTING = "CREATE TABLE Setting (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
+const CREATE_HELP = "CREATE TABLE Help (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
+
+/** A row of User, Setting or Help as it is read back. */
+export interface StoreRow {
+  id: number;
+  name: string;
+  value: string | null;
+}
+
+/** Reading the stored user failed. The message is fixed: the stored text holds the user's token. */
+export class StoredUserError extends Error {
+  constructor() {
+    super("The stored user could not be read");
+    this.name = "StoredUserError";
+  }
+}
+
+function createStep(database: Database): void {
+  database.run(CREATE_USER);
+  database.run(CREATE_SETTING);
+  database.run(CREATE_HELP);
+}
+
+function upgradeStep(database: Database, oldVersion: number, newVersion: number): void {
+  if (newVersion >= 2 && oldVersion < 2) database.run(CREATE_HELP);
+}
+
+/** The version check with its create or upgrade step, in one exclusive transaction; true when it wrote. */
+export function prepareSchema(database: Database): boolean {
+  database.run("BEGIN EXCLUSIVE TRANSACTION");
+  try {
+    const version = Number(database.exec("PRAGMA user_version")[0].values[0][0]);
+    if (version === 0) createStep(database);
+    else if (version > 0 && version < SCHEMA_VERSION) upgradeStep(database, version, SCHEMA_VERSION);
+    const writes = version !== SCHEMA_VERSION;
+    if (writes) database.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    database.run("COMMIT");
+    return writes;
+  } catch (error) {
+    rollback(database);
+    throw error;
+  }
+}
+
+function rollback(database: Database): void {
+  try {
+    database.run("ROLLBACK");
+  } catch {
+    // SQLite has already rolled back after the failed statement.
+  }
+}
+
+function selectRows(database: Database, sql: string, params: BindParams): StoreRow[] {
+  const statement = database.prepare(sql);
+  try {
+    statement.bind(params);
+    const rows: StoreRow[] = [];
+    while (statement.step()) {
+      const row = statement.getAsObject();
+      rows.push({ id: row.id as number, name: row.name as string, value: row.value as string | null });
+    }
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+function firstValue(database: Database, sql: string, params: BindParams): string | undefined {
+  const statement = database.prepare(sql);
+  try {
+    statement.bind(params);
+    return statement.step() ? String(statement.getAsObject().value) : undefined;
+  } finally {
+    statement.free();
+  }
+}
+
+function insertRow(database: Database, sql: string, params: BindParams): number {
+  database.run(sql, params);
+  return Number(database.exec("SELECT last_insert_rowid()")[0].values[0][0]);
+}
+
+/** Runs `body` as one transaction: all of it is kept, or none. */
+function inTransaction<T>(database: Database, body: () => T): T {
+  database.run("BEGIN IMMEDIATE TRANSACTION");
+  try {
+    const result = body();
+    database.run("COMMIT");
+    return result;
+  } catch (error) {
+    rollback(database);
+    throw error;
+  }
+}
+
+const noneIfEmpty = (rows: StoreRow[]): StoreRow[] | undefined => (rows.length > 0 ? rows : undefined);
+
+function readStoredUser(text: string): UserViewModel {
+  try {
+    const json = parseJson(text);
+    if (!isJsonObject(json)) throw new StoredUserError();
+    return UserViewModel.fromJson(json);
+  } catch {
+    // Neither the decoder's nor the record reader's error goes on: a fixed message quotes nothing stored.
+    throw new StoredUserError();
+  }
+}
+
+async function storedUserJson(user: UserViewModel): Promise<string> {
+  return encryptText(stringifyJson(user.toJson()));
+}
+
+export class SqlLiteDbProvider {
+  /** The handle of the open database; set between `open` and `close`. */
+  database?: Database;
+  private lease?: DatabaseLease;
+
+  async getPathDatabase(): Promise<string> {
+    return joinPath(await databaseFiles().databasesDirectory(), DATABASE_NAME);
+  }
+
+  async open(): Promise<void> {
+    const path = await this.getPathDatabase();
+    this.lease = await acquireDatabase(path, prepareSchema);
+    this.database = this.lease.database;
+  }
+
+  async close(): Promise<void> {
+    const lease = this.lease;
+    this.lease = undefined;
+    this.database = undefined;
+    await lease?.release();
+  }
+
+  getAllHelp(): Promise<StoreRow[] | undefined> {
+    return this.read((db) => noneIfEmpty(selectRows(db, "SELECT * FROM Help", [])));
+  }
+
+  deleteHelps(): Promise<void> {
+    return this.write((db) => {
+      db.run("DELETE FROM Help");
+    });
+  }
+
+  insertHelp(key: HelpKey): Promise<number> {
+    const name = memberName(key);
+    return this.write((db) => insertRow(db, "INSERT INTO Help(name, value) VALUES(?,?)", [name, "false"]));
+  }
+
+  updateHelp(key: HelpKey): Promise<number> {
+    const name = memberName(key);
+    return this.write((db) => {
+      db.run("UPDATE Help SET value = ? WHERE name = ?", ["true", name]);
+      return db.getRowsModified();
+    });
+  }
+
+  getAllSetting(): Promise<StoreRow[] | undefined> {
+    return this.read((db) => noneIfEmpty(selectRows(db, "SELECT * FROM Setting", [])));
+  }
+
+  getSetting(key: SettingKey): Promise<string | undefined> {
+    const name = memberName(key);
+    return this.read((db) => firstValue(db, "SELECT * FROM Setting where name=?", [name]));
+  }
+
+  deleteSetting(key: SettingKey): Promise<void> {
+    const name = memberName(key);
+    return this.write((db) => {
+      db.run("DELETE FROM Setting WHERE name = ?", [name]);
+    });
+  }
+
+  insertSetting(key: SettingKey, value: string | undefined): Promise<number> {
+    const name = memberName(key);
+    return this.write((db) =>
+      insertRow(db, "INSERT INTO Setting(name, value) VALUES(?,?)", [name, value ?? null]),
+    );
+  }
+
+  /** Deletes every row of the key and inserts the new one, as one transaction; gives the new row's id. */
+  replaceSetting(key: SettingKey, value: string | undefined): Promise<number> {
+    const name = memberName(key);
+    return this.write((db) =>
+      inTransaction(db, () => {
+        db.run("DELETE FROM Setting WHERE name = ?", [name]);
+        return insertRow(db, "INSERT INTO Setting(name, value) VALUES(?,?)", [name, value ?? null]);
+      }),
+    );
+  }
+
+  async getUser(): Promise<UserViewModel | undefined> {
+    const stored = await this.read((db) => firstValue(db, "SELECT * FROM User where name=?", [USER_NAME]));
+    if (stored === undefined) return undefined;
+    const text = await decryptText(stored, "The stored user");
+    if (text === undefined) return undefined;
+    return readStoredUser(text);
+  }
+
+  deleteUsers(): Promise<void> {
+    return this.write((db) => {
+      db.run("DELETE FROM User");
+    });
+  }
+
+  async insertUser(user: UserViewModel): Promise<number> {
+    await this.open();
+    try {
+      const value = await storedUserJson(user);
+      return this.runWrite((db) =>
+        insertRow(db, "INSERT INTO User(name, value) VALUES(?,?)", [USER_NAME, value]),
+      );
+    } finally {
+      await this.close();
+    }
+  }
+
+  /** Deletes every stored user and inserts this one, as one transaction; gives the new row's id. */
+  async replaceUser(user: UserViewModel): Promise<number> {
+    await this.open();
+    try {
+      const value = await storedUserJson(user);
+      return this.runWrite((db) =>
+        inTransaction(db, () => {
+          db.run("DELETE FROM User");
+          return insertRow(db, "INSERT INTO User(name, value) VALUES(?,?)", [USER_NAME, value]);
+        }),
+      );
+    } finally {
+      await this.close();
+    }
+  }
+
+  // Each statement runs between its own open and close; the close runs whether it succeeded or not.
+  private async read<T>(statement: (database: Database) => T): Promise<T> {
+    await this.open();
+    try {
+      return statement(this.database!);
+    } finally {
+      await this.close();
+    }
+  }
+
+  private async write<T>(statement: (database: Database) => T): Promise<T> {
+    await this.open();
+    try {
+      return this.runWrite(statement);
+    } finally {
+      await this.close();
+    }
+  }
+
+  // Synchronous on purpose: the change count is read before anything else can touch the database.
+  private runWrite<T>(statement: (database: Database) => T): T {
+    const database = this.database!;
+    const result = statement(database);
+    if (database.getRowsModified() > 0) this.lease!.changed();
+    return result;
+  }
+}

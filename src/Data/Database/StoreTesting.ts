@@ -1,0 +1,49 @@
+// Tests: an empty store on memory files and a fresh memory key, with the loaded database forgotten.
+import type { Database } from "sql.js";
+import { sqlEngine } from "../../Platform/Database/SqlEngine";
+import type { MemoryDatabaseFiles } from "../../Platform/Database/MemoryDatabaseFiles";
+import type { MemorySecureKeyStorage } from "../../Platform/SecureKey/MemorySecureKeyStorage";
+import { setMemoryPlatform } from "../../Platform/MemoryPlatform";
+import { joinPath } from "../../Platform/Database/DatabaseFiles";
+import { resetStore } from "./SharedDatabase";
+import { DATABASE_NAME } from "./SqlLiteDbProvider";
+
+export interface FreshStore {
+  files: MemoryDatabaseFiles;
+  keys: MemorySecureKeyStorage;
+  /** The path of "corvane.db" in the memory files. */
+  path: string;
+  /** The database file as the device keeps it, or none before the first operation. */
+  bytes(): Uint8Array | undefined;
+  /** Writes a database file built by these statements, as if an earlier run had left it. */
+  seed(statements: string[]): Promise<void>;
+  /** The file opened by itself, to look at what was kept; none before the first operation. */
+  openFile(): Promise<Database | undefined>;
+}
+
+/** Call in beforeEach: waits for the previous test's operations, then starts from an empty device. */
+export async function freshStore(): Promise<FreshStore> {
+  await resetStore();
+  const { files, keys } = setMemoryPlatform();
+  const path = joinPath(await files.databasesDirectory(), DATABASE_NAME);
+  const bytes = () => files.files.get(path);
+  return {
+    files,
+    keys,
+    path,
+    bytes,
+    seed: async (statements) => {
+      const database = new (await sqlEngine()).Database();
+      try {
+        for (const statement of statements) database.run(statement);
+        await files.write(path, database.export());
+      } finally {
+        database.close();
+      }
+    },
+    openFile: async () => {
+      const kept = bytes();
+      return kept && new (await sqlEngine()).Database(kept);
+    },
+  };
+}

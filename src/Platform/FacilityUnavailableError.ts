@@ -1,0 +1,12 @@
+/** A device or system facility that this build or platform does not offer, or that was never set up. */
+export class FacilityUnavailableError extends Error {
+  constructor(
+    readonly facility: string,
+    reason: string,
+  ) {
+    super(`${facility} is not available: ${reason}`);
+    this.name = "FacilityUnavailableError";
+  }
+}
+
+export const NOT_SET_UP = "no implementation was set up (setupPlatform() runs at start; tests set their own)";

@@ -1,0 +1,17 @@
+// Picks the implementation of every device and system facility, once, at start.
+import { setDatabaseFiles } from "./Database/DatabaseFiles";
+import { IndexedDbDatabaseFiles } from "./Database/IndexedDbDatabaseFiles";
+import { preloadSqlEngine, setSqlEngineLoader } from "./Database/SqlEngine";
+import { loadWebSqlEngine } from "./Database/WebSqlEngine";
+import { setSecureKeyStorage } from "./SecureKey/SecureKeyStorage";
+import { WebSecureKeyStorage } from "./SecureKey/WebSecureKeyStorage";
+
+/** The web implementations; the phones' web views offer the same IndexedDB and Web Crypto. */
+export function setupPlatform(): void {
+  setDatabaseFiles(new IndexedDbDatabaseFiles());
+  setSqlEngineLoader(loadWebSqlEngine);
+  setSecureKeyStorage(new WebSecureKeyStorage());
+
+  // The store is read before the first screen: start fetching the engine now.
+  preloadSqlEngine();
+}
