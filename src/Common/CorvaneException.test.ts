@@ -1,0 +1,139 @@
+import { beforeAll, describe, expect, test } from "vitest";
+import { allTranslations, rootBundle } from "../all_translations";
+import { JsonParseError, parseJson } from "../Platform/Json";
+import {
+  BadAddressFailure,
+  ConnectionFailure,
+  NoNetworkFailure,
+  TimeoutFailure,
+} from "../Platform/Http/HttpFailure";
+import { RecordReadError } from "../ViewModel/RecordTable";
+import { ApiException, type ApiReply } from "./ApiException";
+import { CorvaneException } from "./CorvaneException";
+import { TranslationKey } from "./Enums";
+
+const texts: Partial<Record<TranslationKey, string>> = {
+  AnErrorOccurredOnTheServerTryAgain: "Server error, try again",
+  NoInternetConnection: "No internet",
+  ConnectionIsFailed: "Connection failed",
+  NoResponseWasReceivedFromTheServer: "No response",
+  TheServerAddressIsIncorrect: "Bad address",
+  DataIsInvalid: "Data is invalid",
+};
+
+beforeAll(async () => {
+  rootBundle.setLoader(async () => JSON.stringify(texts));
+  allTranslations.useSettings({ getSetting: async () => undefined, insert: async () => 1 });
+  await allTranslations.setNewLanguage("en");
+});
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const reply = (status: number, body: Uint8Array | string = "", contentType?: string): ApiReply => ({
+  status,
+  headers: contentType ? { "content-type": contentType } : {},
+  body: typeof body === "string" ? utf8(body) : body,
+});
+
+describe("ApiException", () => {
+  test("400 gives the server-error text whatever the body says", () => {
+    expect(new ApiException(reply(400, '"Token-expired"')).message).toBe("Server error, try again");
+  });
+
+  test.each([500, 401, 404, 201])("%i gives no message", (status) => {
+    expect(new ApiException(reply(status, "internal details")).message).toBe("");
+  });
+
+  test.each([
+    [
+      "a JSON string loses its quotes and hyphens",
+      '"Request-already-exists"',
+      "application/json",
+      "Requestalreadyexists",
+    ],
+    [
+      "escapes inside the JSON string are decoded",
+      '"\\u062E\\u0637\\u0627 - \\"x\\""',
+      "application/json",
+      "خطا  x",
+    ],
+    ["a plain text body loses quotes and hyphens too", 'say "no" - now', "text/plain", "say no  now"],
+    [
+      "Persian in UTF-8 without a charset reads correctly",
+      '"درخواست-تکراری است"',
+      "application/json",
+      "درخواستتکراری است",
+    ],
+    [
+      "Persian in UTF-8 with its charset",
+      '"درخواست-تکراری"',
+      "application/json; charset=utf-8",
+      "درخواستتکراری",
+    ],
+  ])("409: %s", (_, body, contentType, message) => {
+    expect(new ApiException(reply(409, body, contentType)).message).toBe(message);
+  });
+
+  test("409 in Latin-1 is decoded byte for byte", () => {
+    const body = new Uint8Array([0x22, 0x63, 0x61, 0x66, 0xe9, 0x2d, 0x80, 0x22]);
+    expect(new ApiException(reply(409, body, "text/plain; charset=iso-8859-1")).message).toBe("café\u0080");
+  });
+
+  test("409 headers may come as a map", () => {
+    const fromMap: ApiReply = {
+      status: 409,
+      headers: new Map([["content-type", "text/plain; charset=latin1"]]),
+      body: new Uint8Array([0xe9]),
+    };
+    expect(new ApiException(fromMap).message).toBe("é");
+  });
+});
+
+describe("CorvaneException", () => {
+  let jsonError: unknown;
+  try {
+    parseJson("{oops");
+  } catch (error) {
+    jsonError = error;
+  }
+
+  test.each([
+    ["no network", () => new NoNetworkFailure(), "No internet"],
+    ["a failed connection", () => new ConnectionFailure(), "Connection failed"],
+    ["a time-out", () => new TimeoutFailure(60_000), "No response"],
+    ["a bad address", () => new BadAddressFailure(), "Bad address"],
+    ["a JSON failure", () => jsonError, "Data is invalid"],
+    ["a record-reading failure", () => new RecordReadError("UserViewModel", "Id", "text"), "Data is invalid"],
+    [
+      "a native JSON syntax error",
+      () => new SyntaxError("Unexpected token o in JSON at position 1"),
+      "Data is invalid",
+    ],
+    ["a 400 reply", () => new ApiException(reply(400)), "Server error, try again"],
+    ["a 409 reply", () => new ApiException(reply(409, '"Duplicate-entry"')), "Duplicateentry"],
+    ["a 500 reply", () => new ApiException(reply(500, "stack trace")), ""],
+    ["a text", () => "Something to show", "Something to show"],
+    ["the empty text", () => "", ""],
+    ["another CorvaneException", () => new CorvaneException("kept"), "kept"],
+    ["any other error", () => new Error("token=secret at http://x"), "Server error, try again"],
+  ])("%s", (_, cause: () => unknown, message) => {
+    const error = new CorvaneException(cause());
+    expect(error).toBeInstanceOf(Error);
+    expect(error.name).toBe("CorvaneException");
+    expect(error.message).toBe(message);
+  });
+
+  test("an error's own message never shows", () => {
+    expect(jsonError).toBeInstanceOf(JsonParseError);
+    const error = new CorvaneException(new TypeError("Cannot read properties of undefined (reading 'Id')"));
+    expect(error.message).not.toContain("Id");
+    expect(error.cause).toBeUndefined();
+  });
+
+  test("texts are taken in the language current when the exception is made", async () => {
+    const before = new CorvaneException(new TimeoutFailure(60_000));
+    rootBundle.setLoader(async () => JSON.stringify({ NoResponseWasReceivedFromTheServer: "پاسخی نیامد" }));
+    await allTranslations.setNewLanguage("fa");
+    expect(new CorvaneException(new TimeoutFailure(60_000)).message).toBe("پاسخی نیامد");
+    expect(before.message).toBe("No response");
+  });
+});
