@@ -1,24 +1,15 @@
 // A reply of the primary server whose status is not 200, turned into the message a screen shows.
 import { allTranslations } from "../all_translations";
 import { decodeReplyText } from "../Platform/Http/Charset";
+import type { HttpReply } from "../Platform/Http/HttpTransport";
 import { TranslationKey } from "./Enums";
 
-/** What the exception reads of a reply; header names are lower case. */
-export interface ApiReply {
-  readonly status: number;
-  readonly headers: ReadonlyMap<string, string> | Readonly<Record<string, string | undefined>>;
-  readonly body: Uint8Array;
-}
-
-function contentTypeOf(headers: ApiReply["headers"]): string | undefined {
-  if (headers instanceof Map) return headers.get("content-type");
-  const record = headers as Readonly<Record<string, string | undefined>>;
-  return Object.hasOwn(record, "content-type") ? record["content-type"] : undefined;
-}
-
 /** A 409 body is the server's own message, often sent as one JSON string. */
-function conflictMessage(reply: ApiReply): string {
-  let text = decodeReplyText(contentTypeOf(reply.headers), reply.body);
+function conflictMessage(reply: HttpReply): string {
+  const contentType = Object.hasOwn(reply.headers, "content-type")
+    ? reply.headers["content-type"]
+    : undefined;
+  let text = decodeReplyText(contentType, reply.body);
   try {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded === "string") text = decoded;
@@ -32,11 +23,13 @@ export class ApiException extends Error {
   /** The message to show; "" when the status has none. */
   declare readonly message: string;
 
-  constructor(reply: ApiReply) {
+  constructor(reply: HttpReply) {
     let message = "";
-    if (reply.status === 400)
+    if (reply.status === 400) {
       message = allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain);
-    else if (reply.status === 409) message = conflictMessage(reply);
+    } else if (reply.status === 409) {
+      message = conflictMessage(reply);
+    }
     super(message);
     this.name = "ApiException";
   }

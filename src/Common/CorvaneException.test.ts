@@ -8,7 +8,8 @@ import {
   TimeoutFailure,
 } from "../Platform/Http/HttpFailure";
 import { RecordReadError } from "../ViewModel/RecordTable";
-import { ApiException, type ApiReply } from "./ApiException";
+import type { HttpReply } from "../Platform/Http/HttpTransport";
+import { ApiException } from "./ApiException";
 import { CorvaneException } from "./CorvaneException";
 import { TranslationKey } from "./Enums";
 
@@ -28,7 +29,7 @@ beforeAll(async () => {
 });
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const reply = (status: number, body: Uint8Array | string = "", contentType?: string): ApiReply => ({
+const reply = (status: number, body: Uint8Array | string = "", contentType?: string): HttpReply => ({
   status,
   headers: contentType ? { "content-type": contentType } : {},
   body: typeof body === "string" ? utf8(body) : body,
@@ -76,15 +77,6 @@ describe("ApiException", () => {
   test("409 in Latin-1 is decoded byte for byte", () => {
     const body = new Uint8Array([0x22, 0x63, 0x61, 0x66, 0xe9, 0x2d, 0x80, 0x22]);
     expect(new ApiException(reply(409, body, "text/plain; charset=iso-8859-1")).message).toBe("café\u0080");
-  });
-
-  test("409 headers may come as a map", () => {
-    const fromMap: ApiReply = {
-      status: 409,
-      headers: new Map([["content-type", "text/plain; charset=latin1"]]),
-      body: new Uint8Array([0xe9]),
-    };
-    expect(new ApiException(fromMap).message).toBe("é");
   });
 });
 
