@@ -243,6 +243,22 @@ describe("setNewLanguage", () => {
   });
 });
 
+describe("with the app's settings store", () => {
+  test("the language is read from and saved to the Language setting", async () => {
+    vi.resetModules();
+    const { freshStore } = await import("./Data/Database/StoreTesting");
+    const { SettingBusiness } = await import("./Service/SettingBuisness");
+    const { allTranslations, rootBundle } = await import("./all_translations");
+    await freshStore();
+    rootBundle.setLoader(async (path) => files[path]);
+    await new SettingBusiness().insert(SettingKey.Language, "fa");
+    await allTranslations.init();
+    expect(allTranslations.text(TranslationKey.Ok)).toBe("تأیید");
+    await allTranslations.setNewLanguage("tr");
+    expect(await new SettingBusiness().getSetting(SettingKey.Language)).toBe("tr");
+  });
+});
+
 describe("subscribe", () => {
   test("listeners hear the locale change and the texts arriving, until they unsubscribe", async () => {
     const t = await fresh(new MemorySettings());

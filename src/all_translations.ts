@@ -1,5 +1,6 @@
 // The app's own translation service: one instance for the whole run, asked for every visible text.
 import { fullText, SettingKey, type TranslationKey } from "./Common/Enums";
+import { SettingBusiness } from "./Service/SettingBuisness";
 
 /** A language code and a country code; the app's locales have an empty country code. */
 export interface Locale {
@@ -81,19 +82,13 @@ export async function loadTranslationFile(code: LanguageCode): Promise<Map<strin
   return values;
 }
 
-/** Until the store is wired in, reading and writing the language fail (and are logged) instead of pretending. */
-const noSettings: LanguageSettings = {
-  getSetting: () => Promise.reject(new Error("No settings store is configured")),
-  insert: () => Promise.reject(new Error("No settings store is configured")),
-};
-
 export class GlobalTranslations {
   private static _translations?: GlobalTranslations;
 
   /** The current locale; none until the first language is chosen. */
   locale?: Locale;
   private _localizedValues?: Map<string, string>;
-  private settings: LanguageSettings = noSettings;
+  private settings: LanguageSettings = new SettingBusiness();
   private initializing?: Promise<void>;
   /** Counts switches: only the latest may put its texts and its setting in place. */
   private switchTicket = 0;
@@ -110,7 +105,7 @@ export class GlobalTranslations {
     return GlobalTranslations._translations;
   }
 
-  /** Points the service at the settings store (the start-up does this once). */
+  /** Points the service at another settings store than the app's own. */
   useSettings(settings: LanguageSettings): void {
     this.settings = settings;
   }
