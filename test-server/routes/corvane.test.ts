@@ -1,0 +1,162 @@
+import { parse } from "lossless-json";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startTestServer, type TestServer } from "../index";
+import { CORVANE_SAMPLE, encodedToken } from "./corvane";
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer("corvane");
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const json = (body: unknown) => ({
+  "Content-Type": "application/json; charset=utf-8",
+  body: JSON.stringify(body),
+});
+const form = (fields: Record<string, string>) => ({
+  "Content-Type": "application/x-www-form-urlencoded; charset=utf-8",
+  body: new URLSearchParams(fields).toString(),
+});
+
+// One row per authorized operation, with a body like the app's.
+const AUTHORIZED: Array<[string, { "Content-Type": string; body: string } | undefined]> = [
+  ["/api/v1/Person/GetPersonProfile", undefined],
+  ["/api/v2/User/UpdateFcmToken", json({ UserName: "zahra", FcmToken: "empty", NewVersion: true })],
+  ["/api/v2/User/ChangePassword", json({ Username: "zahra", Password: "1234", NewPassword: "5678" })],
+  ["/api/v1/Traffic/InsertTrafficByBluetooth", json({ Time: 455, DeviceMac: "00:21:13:01:4A:7C" })],
+  ["/api/v2/Traffic/InsertTrafficByLocation", json({ Latitude: "35.7219", ClockId: "3.0" })],
+  ["/api/v1/Clock/GetBluetoothDeviceClocks", form({ PersonId: "12.0" })],
+  ["/api/v1/Clock/GetClocks", form({ PersonId: "12.0" })],
+  ["/api/v1/Station/GetStations", undefined],
+  ["/api/v1/DutyPlace/GetAllDutyPlaces", undefined],
+  ["/api/v1/Person/GetShiftPersonByDate", json({ PersonId: 12.0, ShiftDate: "2024-07-22 08:00:00.000" })],
+  ["/api/v1/Traffic/GetPersonTrafficsByDate", json({ personId: "12.0", FromDate: "07/22/2024 00:00:00" })],
+  ["/api/v2/Precard/GetPrecards", json({ UserLanguage: "Fa" })],
+  ["/api/v3/Request/InsertRequest", json({ Year: null, RequestViewModel: { Id: null, PrecardId: 2.0 } })],
+  ["/api/v1/Request/DeleteRequest", json({ Year: "1403", RequestViewModel: { Id: 12.0 } })],
+  ["/api/v1/Request/TerminateRequest", json({ Year: "1403", RequestViewModel: { Id: 12.0 } })],
+  ["/api/v1/Request/GetRequests", json({ Year: "1403", Month: "5", PageIndex: "0", PageSize: "50" })],
+  [
+    "/api/v1/Request/GetFilterUserRequests",
+    json({ Year: "0", FromDate: "1403/05/01", ToDate: "1403/05/01" }),
+  ],
+  ["/api/v1/Request/GetRequestStatusLevels", json({ RequestId: 12.0, ManagerFlowId: null })],
+  [
+    "/api/v1/Cartable/GetCartableRequests",
+    json({ Year: "1403", Month: "5", PageIndex: "0", PageSize: "50" }),
+  ],
+  ["/api/v1/Cartable/GetHistoryCartableRequests", json({ Year: "2024", Month: "7", UserLanguage: "En" })],
+  ["/api/v1/Cartable/ConfrimRequests", json({ RequsetState: "Confirmed", CartableRequestInfos: [{}] })],
+  ["/api/v1/Cartable/DeleteRequests", json({ RequsetState: "Deleted", CartableRequestInfos: [{}] })],
+  ["/api/v1/Manager/GetUnderManagmentPersons", json({ PageIndex: 0, PageSize: 50, SearchValue: "" })],
+  [
+    "/api/v1/Manager/GetUnderManagmentPersonsTraffics",
+    json({ PageIndex: 0, SelectedDate: "07/22/2024 00:00:00" }),
+  ],
+  ["/api/v1/MonthlyReport/GetMonthlyReportPerson", json({ PersonId: 12.0, Year: 1403, Month: 12 })],
+  ["/api/v1/MonthlyReport/GetMonthlyReportDetail", json({ PersonId: 12.0, Date: "1403/05/01" })],
+  ["/api/v1/MonthlyReport/GetLeaveRemain", json({ ToDate: "1403/05/01", PersonId: 12.0 })],
+  [
+    "/api/v1/MonthlyReport/GetUnderManagmentPersonMonthlyReport",
+    json({ PageIndex: 0, Month: 5, PersonId: 12.0 }),
+  ],
+];
+
+async function post(
+  path: string,
+  request: { "Content-Type": string; body: string } | undefined,
+  auth?: string,
+) {
+  const headers: Record<string, string> = { "Content-Type": request?.["Content-Type"] ?? "application/json" };
+  if (auth !== undefined) headers.Authorization = auth;
+  return fetch(`${server.url}${path}`, { method: "POST", headers, body: request?.body ?? "" });
+}
+
+describe("authorized operations", () => {
+  test.each(AUTHORIZED)("%s answers JSON to the token, in both of its forms", async (path, request) => {
+    for (const auth of [CORVANE_SAMPLE.token, encodedToken(CORVANE_SAMPLE.token)]) {
+      const res = await post(path, request, auth);
+      expect(res.status).toBe(200);
+      const text = await res.text();
+      expect(() => parse(text)).not.toThrow();
+    }
+    const refused = await post(path, request, "not-the-token");
+    expect(refused.status).toBe(401);
+  });
+
+  test("ids are decimals as written, and a month has a row per day", async () => {
+    const res = await post(
+      "/api/v1/MonthlyReport/GetMonthlyReportPerson",
+      json({ PersonId: 12.0, Year: 1403, Month: 12, UserLanguage: "Fa" }),
+      CORVANE_SAMPLE.token,
+    );
+    const sheet = parse(await res.text()) as { DailyMonthlyReportViewModel: Array<{ TheDate: string }> };
+    // Esfand 1403 is a leap month of 30 days.
+    expect(sheet.DailyMonthlyReportViewModel).toHaveLength(30);
+    expect(sheet.DailyMonthlyReportViewModel[0].TheDate).toBe("1403/12/01");
+    const clocks = await (
+      await post("/api/v1/Clock/GetClocks", form({ PersonId: "12.0" }), CORVANE_SAMPLE.token)
+    ).text();
+    expect(clocks).toContain('"Id":3.0');
+    expect(clocks).toContain('"CoverageRadius":150.0');
+  });
+});
+
+describe("sign-in and open operations", () => {
+  test("the sample user signs in; a wrong password is answered 401 with a message", async () => {
+    const good = await post("/api/v2/user/login", form({ username: "zahra", password: "1234" }));
+    expect(good.status).toBe(200);
+    const user = parse(await good.text()) as { Token: string; Person: { FirstName: string } };
+    expect(user.Token).toBe(CORVANE_SAMPLE.token);
+    expect(user.Person.FirstName).toBe("زهرا");
+    const bad = await post("/api/v2/user/login", form({ username: "zahra", password: "wrong" }));
+    expect(bad.status).toBe(401);
+  });
+
+  test("a wrong current password is a conflict with a JSON text", async () => {
+    const res = await post(
+      "/api/v2/User/ChangePassword",
+      json({ Username: "zahra", Password: "0000", NewPassword: "5678" }),
+      CORVANE_SAMPLE.token,
+    );
+    expect(res.status).toBe(409);
+    expect(typeof JSON.parse(await res.text())).toBe("string");
+  });
+
+  test.each([
+    ["/api/v2/ping/ping", "true"],
+    ["/api/v2/ping/GetApiVersion", '"1.6.8"'],
+    ["/api/v2/ping/GetAppValidVersion/0", '"1.0.0&1405/01/15"'],
+  ])("GET %s answers %s without authorization", async (path, expected) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect([res.status, await res.text()]).toEqual([200, expected]);
+  });
+
+  test("the server time is a month-first text", async () => {
+    const text = JSON.parse(await (await fetch(`${server.url}/api/v2/Ping/GetDateTime`)).text()) as string;
+    expect(text).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+  });
+
+  test("photos are PNG bytes at both bases, behind the token", async () => {
+    for (const path of [
+      "/api/v1/Person/GetPersonImage/1001",
+      "/api/v2/Traffic/GetTrafficImage/501/Basic/Thumbnail",
+    ]) {
+      const res = await fetch(`${server.url}${path}`, { headers: { Authorization: CORVANE_SAMPLE.token } });
+      expect(res.headers.get("content-type")).toBe("image/png");
+      expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+      expect((await fetch(`${server.url}${path}`)).status).toBe(401);
+    }
+  });
+
+  test("geocoding answers in the asked language, and refuses another key", async () => {
+    const url = (key: string) =>
+      `${server.url}/maps/api/geocode/json?latlng=35.7219,51.3347&key=${key}&language=fa`;
+    const good = JSON.parse(await (await fetch(url(CORVANE_SAMPLE.geocodingKey))).text());
+    expect(good.results[0].formatted_address).toContain("تهران");
+    const denied = JSON.parse(await (await fetch(url("other"))).text());
+    expect([denied.status, denied.results]).toEqual(["REQUEST_DENIED", []]);
+  });
+});
