@@ -1,7 +1,53 @@
 import { parse } from "lossless-json";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../index";
+import { parseJson, type JsonValue } from "../../src/Platform/Json";
+import { readList, type Readable } from "../../src/ViewModel/RecordTable";
+import { CartableViewModel } from "../../src/ViewModel/CartableViewModel";
+import { ClockViewModel } from "../../src/ViewModel/ClockViewModel";
+import { DutyPlaceViewModel } from "../../src/ViewModel/DutyPlaceViewModel";
+import { LeaveRemainViewModel } from "../../src/ViewModel/LeaveRemainViewModel";
+import { PersonTrafficViewModel } from "../../src/ViewModel/PersonTrafficViewModel";
+import { PersonViewModel } from "../../src/ViewModel/PersonViewModel";
+import { PrecardViewModel } from "../../src/ViewModel/PrecardViewModel";
+import { ProfileViewModel } from "../../src/ViewModel/ProfileViewModel";
+import { RequestLevelViewModel } from "../../src/ViewModel/RequestLevelViewModel";
+import { RequestViewModel } from "../../src/ViewModel/RequestViewModel";
+import { ShiftViewModel } from "../../src/ViewModel/ShiftViewModel";
+import { StationViewModel } from "../../src/ViewModel/StationViewModel";
+import { TimeSheetDayDetailViewModel } from "../../src/ViewModel/TimeSheetDayDetailViewModel";
+import { TimeSheetViewModel } from "../../src/ViewModel/TimeSheetViewModel";
+import { TrafficViewModel } from "../../src/ViewModel/TrafficViewModel";
+import { UnderManagmentPersonMonthlyReportViewModel } from "../../src/ViewModel/UnderManagmentPersonMonthlyReportViewModel";
+import { UserViewModel } from "../../src/ViewModel/UserViewModel";
 import { CORVANE_SAMPLE, encodedToken } from "./corvane";
+
+// The app's own readers: the sample replies must be what the app can read.
+const one = (of: Readable<unknown>) => (json: JsonValue) => [of.fromJson(json)];
+const many = (of: Readable<unknown>) => (json: JsonValue) => readList(of, json);
+const READERS: Record<string, (json: JsonValue) => unknown[]> = {
+  "/api/v1/Person/GetPersonProfile": one(ProfileViewModel),
+  "/api/v1/Clock/GetBluetoothDeviceClocks": many(ClockViewModel),
+  "/api/v1/Clock/GetClocks": many(ClockViewModel),
+  "/api/v1/Station/GetStations": many(StationViewModel),
+  "/api/v1/DutyPlace/GetAllDutyPlaces": many(DutyPlaceViewModel),
+  "/api/v1/Person/GetShiftPersonByDate": one(ShiftViewModel),
+  "/api/v1/Traffic/GetPersonTrafficsByDate": many(TrafficViewModel),
+  "/api/v2/Precard/GetPrecards": many(PrecardViewModel),
+  "/api/v1/Request/GetRequests": many(RequestViewModel),
+  "/api/v1/Request/GetFilterUserRequests": many(RequestViewModel),
+  "/api/v1/Request/GetRequestStatusLevels": many(RequestLevelViewModel),
+  "/api/v1/Cartable/GetCartableRequests": many(CartableViewModel),
+  "/api/v1/Cartable/GetHistoryCartableRequests": many(CartableViewModel),
+  "/api/v1/Manager/GetUnderManagmentPersons": many(PersonViewModel),
+  "/api/v1/Manager/GetUnderManagmentPersonsTraffics": many(PersonTrafficViewModel),
+  "/api/v1/MonthlyReport/GetMonthlyReportPerson": one(TimeSheetViewModel),
+  "/api/v1/MonthlyReport/GetMonthlyReportDetail": many(TimeSheetDayDetailViewModel),
+  "/api/v1/MonthlyReport/GetLeaveRemain": many(LeaveRemainViewModel),
+  "/api/v1/MonthlyReport/GetUnderManagmentPersonMonthlyReport": many(
+    UnderManagmentPersonMonthlyReportViewModel,
+  ),
+};
 
 let server: TestServer;
 
@@ -79,8 +125,10 @@ describe("authorized operations", () => {
     for (const auth of [CORVANE_SAMPLE.token, encodedToken(CORVANE_SAMPLE.token)]) {
       const res = await post(path, request, auth);
       expect(res.status).toBe(200);
-      const text = await res.text();
-      expect(() => parse(text)).not.toThrow();
+      const value = parseJson(await res.text());
+      const read = READERS[path];
+      if (read) expect(read(value).length).toBeGreaterThan(0);
+      else expect(value).toBe(true);
     }
     const refused = await post(path, request, "not-the-token");
     expect(refused.status).toBe(401);
@@ -108,9 +156,9 @@ describe("sign-in and open operations", () => {
   test("the sample user signs in; a wrong password is answered 401 with a message", async () => {
     const good = await post("/api/v2/user/login", form({ username: "zahra", password: "1234" }));
     expect(good.status).toBe(200);
-    const user = parse(await good.text()) as { Token: string; Person: { FirstName: string } };
-    expect(user.Token).toBe(CORVANE_SAMPLE.token);
-    expect(user.Person.FirstName).toBe("زهرا");
+    const user = UserViewModel.fromJson(parseJson(await good.text()));
+    expect(user.token).toBe(CORVANE_SAMPLE.token);
+    expect([user.id, user.person?.id, user.person?.firstName]).toEqual(["5.0", "12.0", "زهرا"]);
     const bad = await post("/api/v2/user/login", form({ username: "zahra", password: "wrong" }));
     expect(bad.status).toBe(401);
   });
