@@ -8,7 +8,7 @@ import { setSecureKeyStorage } from "./SecureKey/SecureKeyStorage";
 
 let engineSet = false;
 
-/** Sets empty memory database files and a fresh memory key, and gives them to the test. */
+/** Sets empty memory database files and a fresh memory key, and gives them to the test: the store starts empty. */
 export function setMemoryPlatform(): { files: MemoryDatabaseFiles; keys: MemorySecureKeyStorage } {
   const files = new MemoryDatabaseFiles();
   const keys = new MemorySecureKeyStorage();

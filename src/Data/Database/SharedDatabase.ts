@@ -1,8 +1,9 @@
-// The one SQLite database of the app. It is read from its file once and kept in memory; operations take
-// turns on it, one at a time, and every change is written back to the file before its operation resolves.
+// The one SQLite database of the app. It is read from its file once (again only when the platform's database
+// files are replaced, as tests do) and kept in memory; operations take turns on it, one at a time, and every
+// change is written back to the file before its operation resolves.
 // No transaction spans a wait, so a save (which snapshots the database) always sees committed state.
 import type { Database } from "sql.js";
-import { databaseFiles } from "../../Platform/Database/DatabaseFiles";
+import { databaseFiles, type DatabaseFiles } from "../../Platform/Database/DatabaseFiles";
 import { sqlEngine } from "../../Platform/Database/SqlEngine";
 
 /** Runs the schema steps on a freshly read database; tells whether they changed it. */
@@ -25,6 +26,7 @@ class LoadedDatabase {
   private pending?: Promise<void>;
 
   constructor(
+    readonly files: DatabaseFiles,
     readonly path: string,
     readonly database: Database,
     unsaved: boolean,
@@ -58,7 +60,7 @@ class LoadedDatabase {
     } catch (error) {
       return this.fail(error);
     }
-    const saving = databaseFiles()
+    const saving = this.files
       .write(this.path, bytes)
       .catch((error: unknown) => this.fail(error))
       .finally(() => {
@@ -90,13 +92,15 @@ function takeTurn(): Promise<() => void> {
 }
 
 async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDatabase> {
-  if (current && current.path === path && current.broken === undefined) return current;
+  const files = databaseFiles();
+  if (current && current.files === files && current.path === path && current.broken === undefined)
+    return current;
   if (current) {
     await current.settled();
     current.database.close();
     current = undefined;
   }
-  const bytes = await databaseFiles().read(path);
+  const bytes = await files.read(path);
   const engine = await sqlEngine();
   const database = new engine.Database(bytes);
   let unsaved: boolean;
@@ -106,7 +110,7 @@ async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDat
     database.close();
     throw error;
   }
-  current = new LoadedDatabase(path, database, unsaved);
+  current = new LoadedDatabase(files, path, database, unsaved);
   return current;
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { HelpKey, SettingKey, TargetFramework } from "../../Common/Enums";
+import { setMemoryPlatform } from "../../Platform/MemoryPlatform";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { DbProvider } from "./DbProvider";
 import { freshStore, type FreshStore } from "./StoreTesting";
@@ -166,6 +167,12 @@ describe("saving", () => {
     store.files.write = write;
     expect(await app().getAllSetting()).toEqual([{ id: 1, name: "Language", value: "en" }]);
   });
+});
+
+test("new memory platform facilities alone start an empty store, as tests of screens use them", async () => {
+  await app().insertSetting(SettingKey.Language, "fa");
+  setMemoryPlatform();
+  expect(await app().getSetting(SettingKey.Language)).toBeUndefined();
 });
 
 describe("Web stores nothing", () => {
