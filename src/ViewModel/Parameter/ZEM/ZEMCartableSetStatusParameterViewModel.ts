@@ -1,4 +1,3 @@
-import type { RequestState } from "../../../Common/Enums";
 import type { JsonObjectOut } from "../../../Platform/Json";
 import { record, text, writeRecord, type WriteRow } from "../../RecordTable";
 import { ZEMBaseTypeViewModel } from "../../ZEM/ZEMBaseTypeViewModel";
@@ -15,10 +14,10 @@ export class ZEMCartableSetStatusParameterViewModel {
   currentState?: string;
   actionDescription?: string;
 
-  /** The action on one request: its id text and an action type named by the state. */
+  /** The action on one request: its id text and an action type named by the state (a `RequestState` member name). */
   static forRequest(
     requestId: string | undefined,
-    state: RequestState | undefined,
+    state: string | undefined,
   ): ZEMCartableSetStatusParameterViewModel {
     const actionType = new ZEMBaseTypeViewModel();
     actionType.name = state;
