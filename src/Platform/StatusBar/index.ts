@@ -1,0 +1,23 @@
+// The system status bar. A browser has none, so there the colour is not kept anywhere.
+import { Capacitor } from "@capacitor/core";
+
+export interface StatusBar {
+  /** Sets the status bar's colour, given as a 32-bit ARGB value. */
+  setColor(argb: number): Promise<void>;
+}
+
+/** "#AARRGGBB", the form the phone's status bar takes. */
+export function argbHex(argb: number): string {
+  return "#" + (argb >>> 0).toString(16).padStart(8, "0").toUpperCase();
+}
+
+const webStatusBar: StatusBar = { setColor: () => Promise.resolve() };
+
+const nativeStatusBar: StatusBar = {
+  setColor: (argb) =>
+    import("@capacitor/status-bar").then(({ StatusBar }) =>
+      StatusBar.setBackgroundColor({ color: argbHex(argb) }),
+    ),
+};
+
+export const statusBar: StatusBar = Capacitor.isNativePlatform() ? nativeStatusBar : webStatusBar;

@@ -1,0 +1,146 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, test } from "vitest";
+import { ScreenState, useScreenState } from "./ScreenState";
+import { Navigator } from "./Navigator";
+import { createAppTheme } from "./Theme";
+import { ToolkitApp } from "./ToolkitApp";
+import { showDialog } from "./Dialogs";
+
+const disposed: string[] = [];
+
+class PageState extends ScreenState<{ name: string }> {
+  taps = 0;
+  override dispose(): void {
+    disposed.push(this.props.name);
+  }
+  build() {
+    return (
+      <section data-key={this.props.name}>
+        <button onClick={() => this.setState(() => this.taps++)}>
+          {this.props.name} tapped {this.taps}
+        </button>
+      </section>
+    );
+  }
+}
+
+function Page(props: { name: string }) {
+  return useScreenState(() => new PageState(), props).build();
+}
+
+const theme = createAppTheme("Roboto");
+
+function renderApp() {
+  render(<ToolkitApp title="Test" theme={theme} home={<Page name="home" />} supportedLocales={["en"]} />);
+}
+
+const routeOf = (name: string) => document.querySelector(`[data-key="${name}"]`)!.closest("[data-route]")!;
+
+afterEach(async () => {
+  cleanup();
+  await act(async () => {}); // disposal runs just after the unmount
+  disposed.length = 0;
+});
+
+describe("Navigator", () => {
+  test("push resolves with the value the screen pops with, and Back gives undefined", async () => {
+    renderApp();
+    let result!: Promise<string | undefined>;
+    act(() => void (result = Navigator.push<string>(<Page name="second" />)));
+    expect(screen.getByText("second tapped 0")).toBeTruthy();
+    act(() => void Navigator.pop("picked"));
+    await expect(result).resolves.toBe("picked");
+    expect(screen.queryByText("second tapped 0")).toBeNull();
+
+    act(() => void (result = Navigator.push<string>(<Page name="third" />)));
+    act(() => void Navigator.back());
+    await expect(result).resolves.toBeUndefined();
+    expect(Navigator.pop()).toBe(false); // the first screen stays
+    expect(screen.getByText("home tapped 0")).toBeTruthy();
+  });
+
+  test("a covered screen stays mounted with its state, hidden and inert", async () => {
+    renderApp();
+    fireEvent.click(screen.getByText("home tapped 0"));
+    act(() => void Navigator.push(<Page name="second" />));
+    const home = routeOf("home") as HTMLElement;
+    expect(home.hasAttribute("inert")).toBe(true);
+    expect(home.style.visibility).toBe("hidden");
+    expect(routeOf("second").hasAttribute("inert")).toBe(false);
+    expect(disposed).toEqual([]);
+
+    act(() => void Navigator.pop());
+    await act(async () => {});
+    expect(screen.getByText("home tapped 1")).toBeTruthy();
+    expect(routeOf("home").hasAttribute("inert")).toBe(false);
+    expect(disposed).toEqual(["second"]);
+  });
+
+  test("the screen under a dialog stays visible but inert", async () => {
+    renderApp();
+    act(() => void showDialog(() => <p>question</p>));
+    const home = routeOf("home") as HTMLElement;
+    expect(home.hasAttribute("inert")).toBe(true);
+    expect(home.style.visibility).toBe("");
+  });
+
+  test("pushAndRemoveUntil with a predicate that keeps nothing leaves only the new screen", async () => {
+    renderApp();
+    let second!: Promise<unknown>;
+    act(() => void (second = Navigator.push(<Page name="second" />)));
+    act(() => void Navigator.pushAndRemoveUntil(<Page name="login" />, () => false));
+    await act(async () => {});
+    await expect(second).resolves.toBeUndefined();
+    expect(document.querySelectorAll("[data-route]")).toHaveLength(1);
+    expect(screen.getByText("login tapped 0")).toBeTruthy();
+    expect(disposed.sort()).toEqual(["home", "second"]);
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  test("pushAndRemoveUntil stops at the first route the predicate keeps", async () => {
+    renderApp();
+    act(() => void Navigator.push(<Page name="second" />));
+    act(() => void Navigator.push(<Page name="third" />));
+    act(() => void Navigator.pushAndRemoveUntil(<Page name="fourth" />, (route) => route.isFirst));
+    await act(async () => {});
+    expect([...document.querySelectorAll("[data-key]")].map((e) => e.getAttribute("data-key"))).toEqual([
+      "home",
+      "fourth",
+    ]);
+  });
+
+  test("pushReplacement puts the screen in place of the top one, whose push resolves with the result", async () => {
+    renderApp();
+    let second!: Promise<unknown>;
+    act(() => void (second = Navigator.push(<Page name="second" />)));
+    act(() => void Navigator.pushReplacement(<Page name="third" />, 7));
+    await expect(second).resolves.toBe(7);
+    expect(document.querySelectorAll("[data-route]")).toHaveLength(2);
+    act(() => void Navigator.pop());
+    expect(screen.getByText("home tapped 0")).toBeTruthy();
+  });
+
+  test("Escape and the browser's Back close the top dialog first, then pop the screen", async () => {
+    renderApp();
+    let page!: Promise<unknown>;
+    act(() => void (page = Navigator.push(<Page name="second" />)));
+    let dialog!: Promise<unknown>;
+    act(() => void (dialog = showDialog(() => <p>question</p>)));
+
+    fireEvent.keyDown(screen.getByText("question"), { key: "Escape" });
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByText("second tapped 0")).toBeTruthy();
+
+    act(() => void (dialog = showDialog(() => <p>again</p>)));
+    act(() => window.history.back());
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByText("second tapped 0")).toBeTruthy();
+
+    act(() => window.history.back());
+    await expect(page).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText("second tapped 0")).toBeNull());
+
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.getByText("home tapped 0")).toBeTruthy();
+  });
+});

@@ -1,0 +1,370 @@
+// The navigation stack: pages, dialogs and bottom sheets are routes on one stack, so Back always closes the
+// top one first. Every route stays mounted; what a page covers is hidden and inert.
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { backButton } from "../Platform/BackButton";
+import { Directionality, type TextDirection } from "./Direction";
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+/** What a `pushAndRemoveUntil` predicate sees of a route. */
+export interface RouteInfo {
+  kind: RouteKind;
+  /** Position on the stack, 0 for the first route. */
+  index: number;
+  isFirst: boolean;
+}
+
+export interface PopupOptions {
+  /** Whether a tap outside closes it (with no result). Dialogs and sheets default to true. */
+  barrierDismissible?: boolean;
+  /** Text direction of the popup; the current direction when not given. */
+  direction?: TextDirection;
+  /** Rendered as `data-key` on the popup's root element. */
+  dataKey?: string;
+  /** Styles of the dialog's paper or the sheet's paper. */
+  paperSx?: SxProps<Theme>;
+  /** Dialog width (MUI Dialog `maxWidth`, `fullWidth`, `fullScreen`); ignored by sheets. */
+  maxWidth?: "xs" | "sm" | "md" | "lg" | "xl" | false;
+  fullWidth?: boolean;
+  fullScreen?: boolean;
+}
+
+/** Closes the popup it was given to, with an optional result. */
+export type ClosePopup<T> = (result?: T) => void;
+
+export interface RouteEntry {
+  id: number;
+  kind: RouteKind;
+  content: ReactNode;
+  options: PopupOptions & { direction: TextDirection };
+  resolve: (result: unknown) => void;
+}
+
+interface Snapshot {
+  routes: readonly RouteEntry[];
+  /** Popups taken off the stack that are still playing their closing animation. */
+  leaving: readonly RouteEntry[];
+}
+
+let nextId = 1;
+
+export class NavigatorController {
+  private snapshot: Snapshot;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    home: ReactNode,
+    private readonly direction: () => TextDirection,
+  ) {
+    this.snapshot = { routes: [this.entry("page", home, {})], leaving: [] };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Snapshot => this.snapshot;
+
+  get depth(): number {
+    return this.snapshot.routes.length;
+  }
+
+  push<T>(page: ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entry("page", page, {}, resolve);
+      this.update([...this.snapshot.routes, entry]);
+    });
+  }
+
+  pushReplacement<T, R = unknown>(page: ReactNode, result?: R): Promise<T | undefined> {
+    const routes = this.snapshot.routes;
+    const replaced = routes[routes.length - 1];
+    return new Promise((resolve) => {
+      const entry = this.entry("page", page, {}, resolve);
+      this.update([...routes.slice(0, -1), entry], replaced ? [replaced] : []);
+      replaced?.resolve(result);
+    });
+  }
+
+  pushAndRemoveUntil<T>(page: ReactNode, keep: (route: RouteInfo) => boolean): Promise<T | undefined> {
+    const routes = [...this.snapshot.routes];
+    const removed: RouteEntry[] = [];
+    while (routes.length > 0) {
+      const index = routes.length - 1;
+      const top = routes[index]!;
+      if (keep({ kind: top.kind, index, isFirst: index === 0 })) break;
+      removed.push(routes.pop()!);
+    }
+    return new Promise((resolve) => {
+      const entry = this.entry("page", page, {}, resolve);
+      this.update([...routes, entry], removed);
+      for (const route of removed) route.resolve(undefined);
+    });
+  }
+
+  /** Takes the top route off with `result`; the first route stays. Gives whether anything was taken off. */
+  pop<T>(result?: T): boolean {
+    const routes = this.snapshot.routes;
+    if (routes.length <= 1) return false;
+    return this.remove(routes[routes.length - 1]!, result);
+  }
+
+  canPop(): boolean {
+    return this.snapshot.routes.length > 1;
+  }
+
+  /** Takes one route off wherever it is on the stack; false when it is no longer there. */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    const routes = this.snapshot.routes;
+    if (!routes.includes(entry) || routes[0] === entry) return false;
+    this.update(
+      routes.filter((r) => r !== entry),
+      [entry],
+    );
+    entry.resolve(result);
+    return true;
+  }
+
+  openPopup<T>(
+    kind: "dialog" | "sheet",
+    builder: (close: ClosePopup<T>) => ReactNode,
+    options: PopupOptions,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const resolved = { ...options, direction: options.direction ?? this.direction() };
+      const entry = this.entry(kind, null, resolved, resolve as (v: unknown) => void);
+      entry.content = builder((result) => void this.remove(entry, result));
+      this.update([...this.snapshot.routes, entry]);
+    });
+  }
+
+  /** Drops a popup whose closing animation has ended. */
+  forget(entry: RouteEntry): void {
+    if (!this.snapshot.leaving.includes(entry)) return;
+    this.snapshot = { ...this.snapshot, leaving: this.snapshot.leaving.filter((r) => r !== entry) };
+    this.emit();
+  }
+
+  private entry(
+    kind: RouteKind,
+    content: ReactNode,
+    options: PopupOptions,
+    resolve: (v: never) => void = () => {},
+  ): RouteEntry {
+    return {
+      id: nextId++,
+      kind,
+      content,
+      options: { ...options, direction: options.direction ?? "ltr" },
+      resolve: resolve as (v: unknown) => void,
+    };
+  }
+
+  private update(routes: RouteEntry[], removed: RouteEntry[] = []): void {
+    const leavingPopups = removed.filter((r) => r.kind !== "page");
+    this.snapshot = { routes, leaving: [...this.snapshot.leaving, ...leavingPopups] };
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let active: NavigatorController | undefined;
+
+function current(): NavigatorController {
+  if (!active) throw new Error("No navigator is shown: the app's root view is not mounted");
+  return active;
+}
+
+/**
+ * The app's navigation stack. A pushed screen is a new element, e.g.
+ * `Navigator.push(<SettingPage dataKey="settingPage" />)`.
+ */
+export const Navigator = {
+  /** Shows `page` over the current screen; resolves with the value it is popped with (undefined by Back). */
+  push: <T = unknown,>(page: ReactNode): Promise<T | undefined> => current().push<T>(page),
+  /** Takes the top route (page, dialog or sheet) off, handing it `result`. False on the first screen. */
+  pop: <T = unknown,>(result?: T): boolean => current().pop(result),
+  /** Puts `page` in place of the top route, whose push resolves with `result`. */
+  pushReplacement: <T = unknown, R = unknown>(page: ReactNode, result?: R): Promise<T | undefined> =>
+    current().pushReplacement<T, R>(page, result),
+  /** Takes routes off from the top until `keep` says true (`() => false` removes all), then pushes `page`. */
+  pushAndRemoveUntil: <T = unknown,>(
+    page: ReactNode,
+    keep: (route: RouteInfo) => boolean,
+  ): Promise<T | undefined> => current().pushAndRemoveUntil<T>(page, keep),
+  canPop: (): boolean => current().canPop(),
+  /** What Back does: closes the top dialog or sheet, else pops the top screen. False when nothing was left to close. */
+  back: (): boolean => current().pop(),
+};
+
+/** For showDialog and showModalBottomSheet. */
+export function activeNavigator(): NavigatorController {
+  return current();
+}
+
+// The browser's Back goes through one extra history entry pushed while there is something to close; each Back
+// that lands on it is taken as a press of the app's back and the entry is put back while more is open.
+let historyArmed = false;
+
+function armHistory(depth: number): void {
+  if (depth > 1 && !historyArmed && typeof window !== "undefined") {
+    window.history.pushState({ corvaneBack: true }, "");
+    historyArmed = true;
+  }
+}
+
+function BackHandlers({ controller }: { controller: NavigatorController }) {
+  const depth = useSyncExternalStore(controller.subscribe, () => controller.depth);
+  useEffect(() => armHistory(depth), [depth]);
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      if ((event.state as { corvaneBack?: boolean } | null)?.corvaneBack) {
+        historyArmed = true; // forward onto our entry again
+        return;
+      }
+      if (!historyArmed) return;
+      historyArmed = false;
+      if (controller.pop()) armHistory(controller.depth);
+      else window.history.back();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      if (controller.pop()) event.preventDefault();
+    };
+    const stopListening = backButton.listen(() => {
+      if (!controller.pop()) backButton.exitApp().catch((error: unknown) => console.error(error));
+    });
+    window.addEventListener("popstate", onPopState);
+    window.addEventListener("keydown", onKeyDown);
+    return () => {
+      window.removeEventListener("popstate", onPopState);
+      window.removeEventListener("keydown", onKeyDown);
+      stopListening();
+    };
+  }, [controller]);
+  return null;
+}
+
+function PopupView({
+  controller,
+  entry,
+  open,
+  covered,
+}: {
+  controller: NavigatorController;
+  entry: RouteEntry;
+  open: boolean;
+  covered: boolean;
+}) {
+  const { options } = entry;
+  const dismissible = options.barrierDismissible ?? true;
+  const onClose = (_event: unknown, reason: string) => {
+    // MUI swallows Escape in its top modal; it means Back, which closes the top route.
+    if (reason === "escapeKeyDown") controller.pop();
+    else if (reason === "backdropClick" && dismissible) controller.remove(entry);
+  };
+  const hidden = covered ? { visibility: "hidden" as const } : undefined;
+  const common = {
+    open,
+    onClose,
+    dir: options.direction,
+    "data-key": options.dataKey,
+    "data-route": entry.kind,
+    inert: covered || undefined,
+    style: hidden,
+  };
+  return (
+    <Directionality direction={options.direction}>
+      {entry.kind === "sheet" ? (
+        <Drawer
+          {...common}
+          anchor="bottom"
+          ModalProps={{ disableEnforceFocus: covered }}
+          slotProps={{
+            paper: { sx: options.paperSx },
+            transition: { onExited: () => controller.forget(entry) },
+          }}
+        >
+          {entry.content}
+        </Drawer>
+      ) : (
+        <Dialog
+          {...common}
+          disableEnforceFocus={covered}
+          maxWidth={options.maxWidth}
+          fullWidth={options.fullWidth}
+          fullScreen={options.fullScreen}
+          slotProps={{
+            paper: { sx: options.paperSx },
+            transition: { onExited: () => controller.forget(entry) },
+          }}
+        >
+          {entry.content}
+        </Dialog>
+      )}
+    </Directionality>
+  );
+}
+
+/** Draws the stack. Mounted once by ToolkitApp. */
+export function NavigatorHost({ controller }: { controller: NavigatorController }) {
+  const { routes, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // Before the children's effects, so a screen's after-first-frame operation can already navigate.
+  useLayoutEffect(() => {
+    active = controller;
+    return () => {
+      if (active === controller) active = undefined;
+    };
+  }, [controller]);
+  const lastPage = routes.findLastIndex((r) => r.kind === "page");
+  // One list for open and closing popups, so a closing one keeps its instance and plays its animation.
+  const popups = [
+    ...routes.flatMap((route, index) =>
+      route.kind === "page" ? [] : [{ route, open: true, covered: index < lastPage }],
+    ),
+    ...leaving.map((route) => ({ route, open: false, covered: false })),
+  ].sort((a, b) => a.route.id - b.route.id);
+  return (
+    <>
+      <BackHandlers controller={controller} />
+      <div data-navigator="" style={{ position: "fixed", inset: 0 }}>
+        {routes.map((route, index) =>
+          route.kind === "page" ? (
+            <div
+              key={route.id}
+              data-route="page"
+              inert={index < routes.length - 1 || undefined}
+              aria-hidden={index < lastPage || undefined}
+              style={{
+                position: "absolute",
+                inset: 0,
+                overflow: "auto",
+                display: "flex",
+                flexDirection: "column",
+                visibility: index < lastPage ? "hidden" : undefined,
+              }}
+            >
+              {route.content}
+            </div>
+          ) : null,
+        )}
+      </div>
+      {popups.map(({ route, open, covered }) => (
+        <PopupView key={route.id} controller={controller} entry={route} open={open} covered={covered} />
+      ))}
+    </>
+  );
+}
+
+/** Makes the controller of one ToolkitApp: its first route is `home`. */
+export function useNavigatorController(home: ReactNode, direction: () => TextDirection): NavigatorController {
+  const [controller] = useState(() => new NavigatorController(home, direction));
+  return controller;
+}

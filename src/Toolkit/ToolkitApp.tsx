@@ -1,0 +1,59 @@
+// The app shell: theme, text direction, the toolkit's locale, the navigation stack and the snack-bar host.
+import CssBaseline from "@mui/material/CssBaseline";
+import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { Directionality, ltrOnly, type TextDirectionSource } from "./Direction";
+import { componentLabelsFor, deviceLanguages, resolveToolkitLocale } from "./Locale";
+import { NavigatorHost, useNavigatorController } from "./Navigator";
+import { SnackBarHost } from "./SnackBar";
+
+export interface ToolkitAppProps {
+  title: string;
+  theme: Theme;
+  /** The first screen; taken when the shell mounts. */
+  home: ReactNode;
+  /** Language codes the toolkit may pick its own locale from, in order of preference. */
+  supportedLocales: readonly string[];
+  directionSource?: TextDirectionSource;
+}
+
+let toolkitLocale: string | undefined;
+
+/** The locale the toolkit picked from the device's languages (for the labels that components draw themselves). */
+export function currentToolkitLocale(): string | undefined {
+  return toolkitLocale;
+}
+
+export function ToolkitApp({
+  title,
+  theme,
+  home,
+  supportedLocales,
+  directionSource = ltrOnly,
+}: ToolkitAppProps) {
+  const direction = useSyncExternalStore(directionSource.subscribe, directionSource.current);
+  const controller = useNavigatorController(home, () => directionSource.current());
+  const locale = resolveToolkitLocale(deviceLanguages(), supportedLocales);
+  const localizedTheme = useMemo(() => createTheme(theme, componentLabelsFor(locale)), [theme, locale]);
+  useLayoutEffect(() => {
+    toolkitLocale = locale;
+  }, [locale]);
+  useLayoutEffect(() => {
+    // Portals (dialogs, menus, snack bars) live under <body>, so the document carries the direction too.
+    document.documentElement.dir = direction;
+  }, [direction]);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return (
+    <ThemeProvider theme={localizedTheme}>
+      <Directionality direction={direction}>
+        <CssBaseline />
+        <div dir={direction} style={{ display: "contents" }}>
+          <NavigatorHost controller={controller} />
+        </div>
+        <SnackBarHost />
+      </Directionality>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,27 @@
+// The UI-toolkit layer: what screens and widgets use to draw, navigate and talk to the user.
+export { ScreenState, useScreenState } from "./ScreenState";
+export { Navigator, type RouteInfo, type RouteKind, type PopupOptions, type ClosePopup } from "./Navigator";
+export { showDialog, showModalBottomSheet } from "./Dialogs";
+export {
+  showSnackBar,
+  hideCurrentSnackBar,
+  clearSnackBars,
+  type SnackBar,
+  type SnackBarAction,
+} from "./SnackBar";
+export { RestartWidget, restartApp } from "./Restart";
+export { HelpBubble, FeatureDiscoveryRoot, type HelpBubbleProps } from "./HelpBubble";
+export {
+  Directionality,
+  emotionCacheFor,
+  insetsStyle,
+  insetsMarginStyle,
+  alignmentStyle,
+  type TextDirection,
+  type TextDirectionSource,
+  type PhysicalInsets,
+  type PhysicalSide,
+} from "./Direction";
+export { AppColors, createAppTheme, fontStack } from "./Theme";
+export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";
+export { installFonts } from "./Fonts";
