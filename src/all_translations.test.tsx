@@ -1,15 +1,21 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, render, screen } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { allTranslations, fetchAssetText } from "./all_translations";
 import { TranslationKey } from "./Common/Enums";
+import { culturehelper } from "./Common/CultureHelper";
 import { languageHelper } from "./Common/LanguageHelper";
 
-const files: Record<string, object> = {
-  "locale/i18n_en.json": { Ok: "OK" },
-  "locale/i18n_fa.json": { Ok: "تأیید" },
-  "locale/i18n_ar.json": { Ok: "موافق" },
-};
+// The app's own translation files, as the build serves them.
+const files: Record<string, string> = Object.fromEntries(
+  ["en", "fa", "tr", "ar"].map((code) => {
+    const path = `locale/i18n_${code}.json`;
+    return [path, readFileSync(join(process.cwd(), "public", path), "utf8")];
+  }),
+);
+const real = (code: string) => JSON.parse(files[`locale/i18n_${code}.json`]) as Record<string, string>;
 
 /** Serves the translation files under the document's base, as a web server or a phone shell would. */
 function serveUnder(base: string) {
@@ -20,7 +26,7 @@ function serveUnder(base: string) {
       fetched.push(url.href);
       const path = url.href.startsWith(base) ? url.href.slice(base.length) : "";
       return path in files
-        ? new Response(JSON.stringify(files[path]), { status: 200 })
+        ? new Response(files[path], { status: 200 })
         : new Response("not found", { status: 404 });
     }),
   );
@@ -42,7 +48,8 @@ function Probe() {
       dir={languageHelper.getCurrentDirection()}
       style={{ fontFamily: languageHelper.getCurrentFont() }}
     >
-      {allTranslations.text(TranslationKey.Ok)}
+      <span data-testid="ok">{allTranslations.text(TranslationKey.Ok)}</span>
+      <span data-testid="date">{culturehelper.getFullStringDate(new Date(2025, 2, 20, 12))}</span>
     </div>
   );
 }
@@ -58,20 +65,26 @@ describe("a component subscribed to the translations", () => {
     const fetched = serveUnder("http://phone.local/app/");
     render(<Probe />);
     const probe = screen.getByTestId("probe");
-    expect(probe.textContent).toBe("** TranslationKey.Ok not found");
+    const ok = screen.getByTestId("ok");
+    const date = screen.getByTestId("date");
+    expect(ok.textContent).toBe("** TranslationKey.Ok not found");
+    expect(date.textContent).toBe("");
 
     await act(() => allTranslations.init());
-    expect(probe.textContent).toBe("OK");
+    expect(ok.textContent).toBe(real("en").Ok);
+    expect(date.textContent).toBe(`${real("en").Thursday}, 20 ${real("en").ThreeMonth} 2025`);
     expect(probe.dir).toBe("ltr");
     expect(probe.style.fontFamily).toBe("Roboto");
 
+    // Persian: the Jalali calendar, on the last day of its year's last month.
     await act(() => allTranslations.setNewLanguage("fa"));
-    expect(probe.textContent).toBe("تأیید");
+    expect(ok.textContent).toBe(real("fa").Ok);
+    expect(date.textContent).toBe(`${real("fa").Thursday}, 30 ${real("fa").TwelveMonth} 1403`);
     expect(probe.dir).toBe("rtl");
     expect(probe.style.fontFamily).toBe("IranSans");
 
     await act(() => allTranslations.setNewLanguage("ar"));
-    expect(probe.textContent).toBe("موافق");
+    expect(ok.textContent).toBe(real("ar").Ok);
     expect(probe.dir).toBe("rtl");
     expect(probe.style.fontFamily).toBe("Roboto");
 
@@ -87,15 +100,13 @@ describe("fetchAssetText", () => {
   test("fetches relative to the document's base", async () => {
     setBase("https://example.test/corvane/sub/");
     const fetched = serveUnder("https://example.test/corvane/sub/");
-    await expect(fetchAssetText("locale/i18n_fa.json")).resolves.toBe(
-      JSON.stringify(files["locale/i18n_fa.json"]),
-    );
+    await expect(fetchAssetText("locale/i18n_fa.json")).resolves.toBe(files["locale/i18n_fa.json"]);
     expect(fetched).toEqual(["https://example.test/corvane/sub/locale/i18n_fa.json"]);
   });
 
   test("a status other than success fails the load", async () => {
     setBase("https://example.test/");
     serveUnder("https://example.test/");
-    await expect(fetchAssetText("locale/i18n_tr.json")).rejects.toThrow("status 404");
+    await expect(fetchAssetText("locale/i18n_de.json")).rejects.toThrow("status 404");
   });
 });
