@@ -3,6 +3,7 @@ import { setDatabaseFiles } from "./Database/DatabaseFiles";
 import { IndexedDbDatabaseFiles } from "./Database/IndexedDbDatabaseFiles";
 import { preloadSqlEngine, setSqlEngineLoader } from "./Database/SqlEngine";
 import { loadWebSqlEngine } from "./Database/WebSqlEngine";
+import { FetchHttpTransport, setHttpTransport } from "./Http/HttpTransport";
 import { setSecureKeyStorage } from "./SecureKey/SecureKeyStorage";
 import { WebSecureKeyStorage } from "./SecureKey/WebSecureKeyStorage";
 
@@ -11,6 +12,7 @@ export function setupPlatform(): void {
   setDatabaseFiles(new IndexedDbDatabaseFiles());
   setSqlEngineLoader(loadWebSqlEngine);
   setSecureKeyStorage(new WebSecureKeyStorage());
+  setHttpTransport(new FetchHttpTransport());
 
   // The store is read before the first screen: start fetching the engine now.
   preloadSqlEngine();

@@ -37,6 +37,8 @@ export interface HttpTransport {
 
 /** Checks an address before anything is sent: http or https, a host, no user info. */
 export function checkAddress(url: string): URL {
+  // The URL parser would find a host in "http:///api/..." or "http:\\host"; the address names none.
+  if (!/^https?:\/\/[^/\\?#]/i.test(url)) throw new BadAddressFailure();
   let parsed: URL;
   try {
     parsed = new URL(url);
