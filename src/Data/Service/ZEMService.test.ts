@@ -263,9 +263,9 @@ describe("two-step login", () => {
   });
 
   test("names and values are form-encoded in UTF-8 with a space as +", async () => {
-    await service().login("مدیر یک", "a b&c=d+e%");
+    await service().login("مدیر یک", "a b&c=d+e%~*'");
     expect(bodyText(zem.journal()[0])).toBe(
-      "username=%D9%85%D8%AF%DB%8C%D8%B1+%DB%8C%DA%A9&password=a+b%26c%3Dd%2Be%25",
+      "username=%D9%85%D8%AF%DB%8C%D8%B1+%DB%8C%DA%A9&password=a+b%26c%3Dd%2Be%25~%2A%27",
     );
   });
 

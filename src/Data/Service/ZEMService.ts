@@ -374,7 +374,11 @@ function jsonWire(headers: Record<string, string>): Record<string, string> {
   return { ...headers, "Content-Type": `${headers["Content-Type"]}; charset=utf-8` };
 }
 
-/** Form fields URL-encoded in UTF-8, a space as "+", in the given order. */
-function formFields(fields: ReadonlyArray<[string, string]>): Uint8Array {
-  return utf8(new URLSearchParams(fields.map(([name, value]) => [name, value])).toString());
+/** Form fields in the given order, query-encoded in UTF-8: unreserved characters kept, a space as "+". */
+function formFields(fields: ReadonlyArray<readonly [string, string]>): Uint8Array {
+  const component = (value: string) =>
+    encodeURIComponent(value)
+      .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+      .replace(/%20/g, "+");
+  return utf8(fields.map(([name, value]) => `${component(name)}=${component(value)}`).join("&"));
 }
