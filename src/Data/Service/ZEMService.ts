@@ -2,7 +2,6 @@
 // client and closes it when it ends. A data reply may carry a renewed token, which is stored without holding
 // up the operation that received it.
 import { SettingKey } from "../../Common/Enums";
-import { languageHelper } from "../../Common/LanguageHelper";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
 import { HttpClient, type HttpReply } from "../../Platform/Http/HttpTransport";
@@ -28,6 +27,7 @@ import { encryptText } from "../Database/ValueProtection";
 import { SettingRepository } from "../SettingRepository";
 import { UserRepository } from "../UserRepository";
 import { queueUserWrite } from "../UserWriteQueue";
+import { Service } from "./Service";
 
 const TIMEOUT_MS = 60_000;
 const JSON_TYPE = "application/json";
@@ -71,17 +71,9 @@ export function describeFailure(error: unknown): string {
 }
 
 export class ZEMService {
-  /** The base address: the app-wide address, else the stored address and port; Persian digits made ASCII. */
-  async getServerAddress(): Promise<string> {
-    let address = staticHelper.serverAddress;
-    if (address === undefined) {
-      const settings = new SettingRepository();
-      const server = await settings.getSetting(SettingKey.ServerAddress);
-      if (server === undefined) throw new Error("No server address is stored");
-      const port = await settings.getSetting(SettingKey.PortAddress);
-      address = port === undefined ? server : `${server}:${port}`;
-    }
-    return languageHelper.replaceEnglishNumber(address);
+  /** The base address, by the primary client's rule: the app-wide address, else the stored address and port. */
+  getServerAddress(): Promise<string> {
+    return new Service().getServerAddress();
   }
 
   /** The headers of every data request, made anew each time; fails when no user is signed in. */
