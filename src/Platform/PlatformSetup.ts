@@ -1,4 +1,6 @@
 // Picks the implementation of every device and system facility, once, at start.
+import { Capacitor } from "@capacitor/core";
+import { nativeBackButton, setBackButton, webBackButton } from "./BackButton";
 import { setDatabaseFiles } from "./Database/DatabaseFiles";
 import { IndexedDbDatabaseFiles } from "./Database/IndexedDbDatabaseFiles";
 import { preloadSqlEngine, setSqlEngineLoader } from "./Database/SqlEngine";
@@ -6,6 +8,7 @@ import { loadWebSqlEngine } from "./Database/WebSqlEngine";
 import { FetchHttpTransport, setHttpTransport } from "./Http/HttpTransport";
 import { setSecureKeyStorage } from "./SecureKey/SecureKeyStorage";
 import { WebSecureKeyStorage } from "./SecureKey/WebSecureKeyStorage";
+import { nativeStatusBar, setStatusBar, webStatusBar } from "./StatusBar";
 
 /** The web implementations; the phones' web views offer the same IndexedDB and Web Crypto. */
 export function setupPlatform(): void {
@@ -13,6 +16,9 @@ export function setupPlatform(): void {
   setSqlEngineLoader(loadWebSqlEngine);
   setSecureKeyStorage(new WebSecureKeyStorage());
   setHttpTransport(new FetchHttpTransport());
+  const native = Capacitor.isNativePlatform();
+  setStatusBar(native ? nativeStatusBar : webStatusBar);
+  setBackButton(native ? nativeBackButton : webBackButton);
 
   // The store is read before the first screen: start fetching the engine now.
   preloadSqlEngine();

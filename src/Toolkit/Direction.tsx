@@ -10,6 +10,7 @@ import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
+import type { EdgeAlignment, EdgeInsets } from "../Common/LanguageHelper";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 
@@ -46,12 +47,7 @@ export function Directionality({ direction, children }: { direction: TextDirecti
 }
 
 /** Edge insets with physical sides, as the language helper gives them (already mirrored for rtl). */
-export interface PhysicalInsets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type PhysicalInsets = EdgeInsets;
 
 /** Padding from already-mirrored insets, for the `style` prop (never `sx`). */
 export function insetsStyle(insets: PhysicalInsets): CSSProperties {
@@ -73,13 +69,11 @@ export function insetsMarginStyle(insets: PhysicalInsets): CSSProperties {
   };
 }
 
-/** A physical side, as the language helper's mirrored alignments name it. */
-export type PhysicalSide = "left" | "right";
-
 /**
- * Places the children of a flex container vertically centred against a physical side, for the `style` prop
- * (never `sx`). `left` and `right` are physical in flexbox whatever the writing direction.
+ * Makes an element a flex box whose children sit vertically centred against the alignment's physical side, for
+ * the `style` prop (never `sx`). `left` and `right` are physical in flexbox whatever the writing direction.
  */
-export function alignmentStyle(side: PhysicalSide): CSSProperties {
+export function alignmentStyle(alignment: EdgeAlignment): CSSProperties {
+  const side = alignment === "centerLeft" ? "left" : "right";
   return { display: "flex", alignItems: "center", justifyContent: side, textAlign: side };
 }

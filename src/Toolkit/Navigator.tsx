@@ -238,8 +238,11 @@ function BackHandlers({ controller }: { controller: NavigatorController }) {
       if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
       if (controller.pop()) event.preventDefault();
     };
-    const stopListening = backButton.listen(() => {
-      if (!controller.pop()) backButton.exitApp().catch((error: unknown) => console.error(error));
+    const stopListening = backButton().listen(() => {
+      if (!controller.pop())
+        backButton()
+          .exitApp()
+          .catch((error: unknown) => console.error(error));
     });
     window.addEventListener("popstate", onPopState);
     window.addEventListener("keydown", onKeyDown);

@@ -20,7 +20,6 @@ export {
   type TextDirection,
   type TextDirectionSource,
   type PhysicalInsets,
-  type PhysicalSide,
 } from "./Direction";
 export { AppColors, createAppTheme, fontStack } from "./Theme";
 export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";

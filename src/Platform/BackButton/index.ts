@@ -1,6 +1,4 @@
 // The phone's back button. In a browser there is none: the toolkit follows the browser's history instead.
-import { Capacitor } from "@capacitor/core";
-
 export interface BackButton {
   /** Calls `onBack` at each press; returns the function that stops listening. */
   listen(onBack: () => void): () => void;
@@ -8,12 +6,12 @@ export interface BackButton {
   exitApp(): Promise<void>;
 }
 
-const webBackButton: BackButton = {
+export const webBackButton: BackButton = {
   listen: () => () => {},
   exitApp: () => Promise.reject(new Error("A browser page cannot close the app")),
 };
 
-const nativeBackButton: BackButton = {
+export const nativeBackButton: BackButton = {
   listen(onBack) {
     let stopped = false;
     let remove: (() => Promise<void>) | undefined;
@@ -31,4 +29,12 @@ const nativeBackButton: BackButton = {
   exitApp: () => import("@capacitor/app").then(({ App }) => App.exitApp()),
 };
 
-export const backButton: BackButton = Capacitor.isNativePlatform() ? nativeBackButton : webBackButton;
+let current: BackButton = webBackButton;
+
+export function backButton(): BackButton {
+  return current;
+}
+
+export function setBackButton(button: BackButton): void {
+  current = button;
+}

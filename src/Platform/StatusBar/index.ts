@@ -1,6 +1,4 @@
 // The system status bar. A browser has none, so there the colour is not kept anywhere.
-import { Capacitor } from "@capacitor/core";
-
 export interface StatusBar {
   /** Sets the status bar's colour, given as a 32-bit ARGB value. */
   setColor(argb: number): Promise<void>;
@@ -11,13 +9,21 @@ export function argbHex(argb: number): string {
   return "#" + (argb >>> 0).toString(16).padStart(8, "0").toUpperCase();
 }
 
-const webStatusBar: StatusBar = { setColor: () => Promise.resolve() };
+export const webStatusBar: StatusBar = { setColor: () => Promise.resolve() };
 
-const nativeStatusBar: StatusBar = {
+export const nativeStatusBar: StatusBar = {
   setColor: (argb) =>
     import("@capacitor/status-bar").then(({ StatusBar }) =>
       StatusBar.setBackgroundColor({ color: argbHex(argb) }),
     ),
 };
 
-export const statusBar: StatusBar = Capacitor.isNativePlatform() ? nativeStatusBar : webStatusBar;
+let current: StatusBar = webStatusBar;
+
+export function statusBar(): StatusBar {
+  return current;
+}
+
+export function setStatusBar(bar: StatusBar): void {
+  current = bar;
+}

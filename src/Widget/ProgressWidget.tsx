@@ -1,0 +1,106 @@
+// The busy indicator in its three looks, drawn around our own "wave": vertical bars that rise and fall in
+// turn, outward from the centre, one cycle in 1.2 seconds.
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { ProgressBarType } from "../Common/Enums";
+import { languageHelper } from "../Common/LanguageHelper";
+import { insetsStyle } from "../Toolkit";
+
+const CYCLE_S = 1.2;
+const STEP_S = 0.1;
+
+const rise = keyframes`
+  0%, 40%, 100% { transform: scaleY(0.4); }
+  20% { transform: scaleY(1); }
+`;
+
+/** The fixed text beside the app-bar wave. */
+export const WAIT_TEXT = "منتظر بمانید...";
+
+export function Wave({ color, count, size }: { color: string; count: number; size: number }) {
+  const centre = (count - 1) / 2;
+  return (
+    <Box
+      role="progressbar"
+      aria-busy="true"
+      sx={{
+        display: "flex",
+        alignItems: "stretch",
+        justifyContent: "space-between",
+        width: size * 1.25,
+        height: size,
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Box
+          key={i}
+          sx={{
+            width: `${60 / count}%`,
+            backgroundColor: color,
+            animation: `${rise} ${CYCLE_S}s ease-in-out infinite`,
+            // Negative delays: the wave is already moving on its first frame.
+            animationDelay: `${-CYCLE_S + Math.abs(i - centre) * STEP_S}s`,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export interface ProgressWidgetProps {
+  progressBarType?: ProgressBarType;
+  /** Rendered as `data-key`: "progressWidget" where a screen shows it. */
+  dataKey?: string;
+}
+
+export function ProgressWidget({ progressBarType, dataKey }: ProgressWidgetProps) {
+  const theme = useTheme();
+  switch (progressBarType) {
+    case ProgressBarType.Appbar:
+      return (
+        <Box
+          data-key={dataKey}
+          sx={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}
+        >
+          <Wave color="#FFFFFF" count={7} size={25} />
+          <Typography
+            component="span"
+            style={insetsStyle(languageHelper.getPaddingByDirection({ start: 8 }))}
+          >
+            {WAIT_TEXT}
+          </Typography>
+        </Box>
+      );
+    case ProgressBarType.Widget:
+      return (
+        <Box data-key={dataKey} sx={{ display: "inline-flex" }}>
+          <Wave color={theme.palette.primary.main} count={5} size={25} />
+        </Box>
+      );
+    case ProgressBarType.FullScreen:
+      return (
+        // Covers the whole parent stack and takes every touch on it; only the app bar and drawers stay above.
+        <Box
+          data-key={dataKey}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            zIndex: theme.zIndex.fab + 1,
+            backdropFilter: "blur(5px)",
+            WebkitBackdropFilter: "blur(5px)",
+            backgroundColor: "rgba(0, 0, 0, 0)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            touchAction: "none",
+          }}
+        >
+          <Wave color={theme.palette.primary.main} count={5} size={35} />
+        </Box>
+      );
+    default:
+      return <Box data-key={dataKey} />;
+  }
+}
