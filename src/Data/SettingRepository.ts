@@ -1,20 +1,42 @@
-// The setting rows, through the SQLite store.
-import { TargetFramework, type SettingKey } from "../Common/Enums";
+// The setting rows, through the SQLite store. The two ZEM credentials are encrypted here, at the one door to
+// the rows, so every caller gets the same rule.
+import { SettingKey, TargetFramework } from "../Common/Enums";
 import { DbProvider, type StoreRow } from "./Database/DbProvider";
+import { decryptText, encryptText } from "./Database/ValueProtection";
 
 const store = () => new DbProvider(TargetFramework.App);
 
+const PROTECTED: ReadonlySet<string> = new Set([SettingKey.AccessToken, SettingKey.UserKey]);
+
+function readable(name: string, value: string): Promise<string | undefined> {
+  return PROTECTED.has(name) ? decryptText(value, `The setting ${name}`) : Promise.resolve(value);
+}
+
+async function storable(key: SettingKey, value: string | undefined): Promise<string | undefined> {
+  return value !== undefined && PROTECTED.has(key) ? encryptText(value) : value;
+}
+
 export class SettingRepository {
-  getSetting(key: SettingKey): Promise<string | undefined> {
-    return store().getSetting(key);
+  /** The setting's value; none when it was never written. A value written as none reads as "null". */
+  async getSetting(key: SettingKey): Promise<string | undefined> {
+    const value = await store().getSetting(key);
+    return value === undefined ? undefined : readable(key, value);
   }
 
-  getAllSetting(): Promise<StoreRow[] | undefined> {
-    return store().getAllSetting();
+  /** Every setting row, the credentials decrypted; none when there is no row. */
+  async getAllSetting(): Promise<StoreRow[] | undefined> {
+    const rows = await store().getAllSetting();
+    if (rows === undefined) return undefined;
+    return Promise.all(
+      rows.map(async (row) => ({
+        ...row,
+        value: row.value === null ? null : ((await readable(row.name, row.value)) ?? null),
+      })),
+    );
   }
 
-  insert(key: SettingKey, value: string | undefined): Promise<number> {
-    return store().insertSetting(key, value);
+  async insert(key: SettingKey, value: string | undefined): Promise<number> {
+    return store().insertSetting(key, await storable(key, value));
   }
 
   /** Removes every row of the key. */
@@ -23,7 +45,7 @@ export class SettingRepository {
   }
 
   /** Deletes the key's rows and inserts the new one in one transaction: a failure keeps the old row. */
-  replace(key: SettingKey, value: string | undefined): Promise<number> {
-    return store().replaceSetting(key, value);
+  async replace(key: SettingKey, value: string | undefined): Promise<number> {
+    return store().replaceSetting(key, await storable(key, value));
   }
 }

@@ -23,7 +23,6 @@ import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { ZEMCartableViewModel } from "../../ViewModel/ZEM/ZEMCartableViewModel";
 import { ZEMPersonViewModel } from "../../ViewModel/ZEM/ZEMPersonViewModel";
 import { ZEMRequestViewModel } from "../../ViewModel/ZEM/ZEMRequestViewModel";
-import { encryptText } from "../Database/ValueProtection";
 import { SettingRepository } from "../SettingRepository";
 import { UserRepository } from "../UserRepository";
 import { queueUserWrite } from "../UserWriteQueue";
@@ -332,9 +331,9 @@ function credential(reply: JsonObject, key: string): string | undefined {
   return value;
 }
 
-// The two credentials are encrypted at rest like the stored user; none is stored as no value.
+// The store encrypts the two credentials; none is stored as no value.
 async function writeCredential(key: SettingKey, value: string | undefined): Promise<void> {
-  await new SettingRepository().replace(key, value === undefined ? undefined : await encryptText(value));
+  await new SettingRepository().replace(key, value);
 }
 
 async function withStoredPerson(body: ZEMCartableParamaterViewModel): Promise<JsonOut> {
