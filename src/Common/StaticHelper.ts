@@ -1,5 +1,6 @@
 // The one record of state the whole app shares. It survives an app restart: only its filling changes it.
 import type { TargetApi } from "./Enums";
+import type { AndroidDeviceInfo, IosDeviceInfo } from "../Platform/DeviceInfo";
 import type { PrecardViewModel } from "../ViewModel/PrecardViewModel";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
@@ -11,17 +12,7 @@ export interface HelpEntry {
   value: string;
 }
 
-export interface AndroidDeviceInfo {
-  sdkInt: number;
-  brand: string;
-  model: string;
-  androidId: string;
-}
-
-export interface IosDeviceInfo {
-  model: string;
-  identifierForVendor: string;
-}
+export type { AndroidDeviceInfo, IosDeviceInfo } from "../Platform/DeviceInfo";
 
 export class StaticHelper {
   private static _singleton?: StaticHelper;

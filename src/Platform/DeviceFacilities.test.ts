@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { version } from "../../package.json";
+import { nativeAppVersion, webAppVersion } from "./AppVersion";
+import { nativeDeviceInformation, webDeviceInformation } from "./DeviceInfo";
+import { FacilityUnavailableError } from "./FacilityUnavailableError";
+import { nativeLocationPermissions, webLocationPermissions } from "./Location";
+import { nativeMockLocation, webMockLocation } from "./MockLocation";
+
+describe("in a browser", () => {
+  test("the installed version is the one the app was built from, and no store answers", async () => {
+    expect(await webAppVersion.installedVersion()).toBe(version);
+    expect(await webAppVersion.publishedVersion()).toBeUndefined();
+  });
+
+  test("the device is neither Android nor iOS and its mock-location state is not known", async () => {
+    expect(webDeviceInformation.platform()).toBe("other");
+    await expect(webDeviceInformation.androidInfo()).rejects.toThrow(FacilityUnavailableError);
+    await expect(webDeviceInformation.iosInfo()).rejects.toThrow(FacilityUnavailableError);
+    expect(await webMockLocation.isMockLocation()).toBeUndefined();
+  });
+});
+
+describe("the browser's location permission", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function browser(state: PermissionState, onAsk: (error: (code: number) => void, ok: () => void) => void) {
+    const permission = { state };
+    vi.stubGlobal("navigator", {
+      permissions: { query: () => Promise.resolve(permission) },
+      geolocation: {
+        getCurrentPosition(ok: () => void, fail: (e: { code: number; PERMISSION_DENIED: number }) => void) {
+          onAsk((code) => fail({ code, PERMISSION_DENIED: 1 }), ok);
+        },
+      },
+    });
+    return permission;
+  }
+
+  test.each([
+    ["granted", "whileInUse"],
+    ["prompt", "denied"],
+    ["denied", "deniedForever"],
+  ] as const)("the status %s reads as %s", async (state, expected) => {
+    browser(state, () => {});
+    expect(await webLocationPermissions.checkPermission()).toBe(expected);
+  });
+
+  test("a request gives the status the browser holds after the user answered", async () => {
+    const permission = browser("prompt", (_fail, ok) => {
+      permission.state = "granted";
+      ok();
+    });
+    expect(await webLocationPermissions.requestPermission()).toBe("whileInUse");
+  });
+
+  test("a dismissed prompt leaves the permission askable, a refusal ends it for good", async () => {
+    browser("prompt", (fail) => fail(1));
+    expect(await webLocationPermissions.requestPermission()).toBe("denied");
+    const permission = browser("prompt", (fail) => {
+      permission.state = "denied";
+      fail(1);
+    });
+    expect(await webLocationPermissions.requestPermission()).toBe("deniedForever");
+  });
+
+  test("without a status to read, a position that could not be found still means the permission was given", async () => {
+    vi.stubGlobal("navigator", {
+      geolocation: {
+        getCurrentPosition(_ok: unknown, fail: (e: { code: number; PERMISSION_DENIED: number }) => void) {
+          fail({ code: 3, PERMISSION_DENIED: 1 });
+        },
+      },
+    });
+    expect(await webLocationPermissions.checkPermission()).toBe("unableToDetermine");
+    expect(await webLocationPermissions.requestPermission()).toBe("whileInUse");
+  });
+});
+
+test.each([
+  ["the MAC address", () => nativeDeviceInformation.macAddress()],
+  ["the store lookup", () => nativeAppVersion.publishedVersion()],
+  ["the location permission status", () => nativeLocationPermissions.checkPermission()],
+  ["the location permission request", () => nativeLocationPermissions.requestPermission()],
+  ["the mock-location query", () => nativeMockLocation.isMockLocation()],
+])("on a phone, %s says plainly that this build cannot do it", async (_name, call) => {
+  await expect(call()).rejects.toThrow(/is not available: .*(not part of this build|does not carry)/);
+});

@@ -1,0 +1,17 @@
+// Tests and fixture pages: a mock-location answer that the test chooses.
+import type { MockLocation } from "./index";
+
+export class SimulatedMockLocation implements MockLocation {
+  mocked?: boolean;
+  failure?: Error;
+  queries = 0;
+
+  constructor(values: Partial<Pick<SimulatedMockLocation, "mocked" | "failure">> = {}) {
+    Object.assign(this, values);
+  }
+
+  isMockLocation(): Promise<boolean | undefined> {
+    this.queries++;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.mocked);
+  }
+}
