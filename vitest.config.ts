@@ -15,6 +15,7 @@ export default defineConfig({
             "src/**/*.test.ts",
             "test-server/**/*.test.ts",
             "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
             "eslint-rules/**/*.test.ts",
           ],
         },
