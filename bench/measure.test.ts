@@ -153,6 +153,13 @@ describe("budgets", () => {
     expect(budgets.find((b) => b.journey === "persons")?.reason).toBe("not run");
     expect(budgets.find((b) => b.journey === "settings")?.verdict).toBe("not yet measurable");
 
+    const noFill = measured("store", { statementMs: 0.4, writeMs: 9 });
+    if (noFill.status === "measured") noFill.missing = { fillMs: "staticHelper has no initialize" };
+    expect(judge(new Map([["store", noFill]])).find((b) => b.figure.startsWith("filling"))).toMatchObject({
+      verdict: "not yet measurable",
+      reason: "staticHelper has no initialize",
+    });
+
     const text = table(results, budgets);
     expect(text).toContain("not yet measurable: no home page yet");
     expect(text).toMatch(/filling of the app-wide state +75 ms +< 60 ms +NOT MET/);

@@ -120,6 +120,8 @@ export type JourneyResult = { id: JourneyId; title: string } & (
       figures: Record<string, Stat>;
       /** The floor measured in turns with this journey's runs, so that both saw the same machine load. */
       floor?: Record<string, Stat>;
+      /** Figures of the journey that could not be taken yet, with the reason. */
+      missing?: Record<string, string>;
       /** Notes on how it was measured (a stored user or not, the heaviest scripts, failed runs). */
       notes: string[];
       details?: unknown;
@@ -242,9 +244,11 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   }
   const absolute = (id: JourneyId, name: string, label: string, limitMs: number) => {
     const budget = `< ${limitMs} ms`;
-    const missing = whyNot(id);
+    const result = results.get(id);
+    const missing = whyNot(id) ?? (result?.status === "measured" ? result.missing?.[name] : undefined);
     if (missing) return verdicts.push(unmeasured(id, label, budget, missing));
-    const value = figure(results.get(id), name)!;
+    const value = figure(result, name);
+    if (value === undefined) return verdicts.push(unmeasured(id, label, budget, "not measured"));
     verdicts.push({
       journey: id,
       figure: label,
@@ -331,6 +335,8 @@ export function table(
         : (OTHER_ROWS[result.id] ?? []).map(([name, label]) => [name, label, ms]);
     for (const [name, label, unit] of rows) {
       const value = result.figures[name]?.median;
+      const missing = result.missing?.[name];
+      if (missing) lines.push(`  ${label}: not yet measurable: ${missing}`);
       if (value === undefined) continue;
       if (isFloor) {
         lines.push({ label: `  ${label}`, app: "", floor: unit(value), ratio: "", budget: "", verdict: "" });

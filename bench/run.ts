@@ -396,11 +396,13 @@ async function storeJourney(bench: Bench): Promise<JourneyResult> {
   });
   if (!("samples" in outcome)) return outcome;
   if (signIn) notes.push("a signed-in user is stored");
+  const fillMissing = outcome.samples.find((sample) => sample.fillMissing)?.fillMissing;
   return {
     id,
     title,
     status: "measured",
     figures: stats(outcome.samples),
+    missing: fillMissing ? { fillMs: fillMissing } : undefined,
     notes: [...notes, ...outcome.failures],
   };
 }
