@@ -9,7 +9,8 @@ function conflictMessage(reply: HttpReply): string {
   const contentType = Object.hasOwn(reply.headers, "content-type")
     ? reply.headers["content-type"]
     : undefined;
-  let text = decodeReplyText(contentType, reply.body);
+  // Lenient: making the exception must not fail on a body that is not valid in its charset.
+  let text = decodeReplyText(contentType, reply.body, { lenient: true });
   try {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded === "string") text = decoded;

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { allTranslations, rootBundle } from "../all_translations";
+import { CharsetDecodeError } from "../Platform/Http/Charset";
 import { JsonParseError, parseJson } from "../Platform/Json";
 import {
   BadAddressFailure,
@@ -70,7 +71,13 @@ describe("ApiException", () => {
       "application/json; charset=utf-8",
       "درخواستتکراری",
     ],
-  ])("409: %s", (_, body, contentType, message) => {
+    [
+      "bytes not valid in the named charset still give a message",
+      new Uint8Array([0x22, 0x61, 0x2d, 0xff, 0x22]),
+      "application/json; charset=utf-8",
+      "a\ufffd",
+    ],
+  ])("409: %s", (_, body: string | Uint8Array, contentType, message) => {
     expect(new ApiException(reply(409, body, contentType)).message).toBe(message);
   });
 
@@ -94,6 +101,7 @@ describe("CorvaneException", () => {
     ["a time-out", () => new TimeoutFailure(60_000), "No response"],
     ["a bad address", () => new BadAddressFailure(), "Bad address"],
     ["a JSON failure", () => jsonError, "Data is invalid"],
+    ["a reply not valid in its charset", () => new CharsetDecodeError("utf-8"), "Data is invalid"],
     ["a record-reading failure", () => new RecordReadError("UserViewModel", "Id", "text"), "Data is invalid"],
     [
       "a native JSON syntax error",

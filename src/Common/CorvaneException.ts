@@ -1,5 +1,6 @@
 // The error every primary-server operation raises; its message is ready to show in a snack bar.
 import { allTranslations } from "../all_translations";
+import { CharsetDecodeError } from "../Platform/Http/Charset";
 import { JsonParseError } from "../Platform/Json";
 import {
   BadAddressFailure,
@@ -23,7 +24,12 @@ function messageOf(cause: unknown): string {
   if (cause instanceof BadAddressFailure)
     return allTranslations.text(TranslationKey.TheServerAddressIsIncorrect);
   if (cause instanceof ApiException || cause instanceof CorvaneException) return cause.message;
-  if (cause instanceof JsonParseError || cause instanceof RecordReadError || cause instanceof SyntaxError) {
+  if (
+    cause instanceof CharsetDecodeError ||
+    cause instanceof JsonParseError ||
+    cause instanceof RecordReadError ||
+    cause instanceof SyntaxError
+  ) {
     return allTranslations.text(TranslationKey.DataIsInvalid);
   }
   return allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain);

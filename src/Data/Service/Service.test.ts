@@ -833,7 +833,7 @@ describe("reply kinds", () => {
     expect((await service().getProfile()).firstName).toBe("زهرا");
   });
 
-  test("a reply named ISO-8859-1 is read so, and bytes not valid UTF-8 without charset as Latin-1", async () => {
+  test("charsets: ISO-8859-1 as named, invalid UTF-8 without charset as Latin-1, invalid in the named one fails", async () => {
     server.setScenario("GET", "/api/v2/ping/GetApiVersion", { body: '"café 1.6"', charset: "iso-8859-1" });
     expect(await service().getApiVersion()).toBe("café 1.6");
     server.setScenario("GET", "/api/v2/ping/GetApiVersion", {
@@ -841,6 +841,12 @@ describe("reply kinds", () => {
       charset: "none",
     });
     expect(await service().getApiVersion()).toBe("café");
+    // Bytes not valid in the charset the reply names are an error, not replacement characters.
+    server.setScenario("GET", "/api/v2/ping/GetApiVersion", {
+      bodyBase64: Buffer.from('"caf\xe9"', "latin1").toString("base64"),
+      charset: "utf-8",
+    });
+    expect(await corvaneFailure(service().getApiVersion())).toBe("Data is invalid");
   });
 });
 
@@ -994,6 +1000,13 @@ describe("login", () => {
     ["a wrong password (401)", undefined],
     ["200 with a body that is not JSON", { body: "<html></html>" }],
     ["200 with a record of the wrong kind", { body: '{"Id":5.0,"Person":null}' }],
+    [
+      "200 with bytes not valid in the named charset",
+      {
+        bodyBase64: Buffer.from(USER_LIKE.replace("t", "\xe9"), "latin1").toString("base64"),
+        charset: "utf-8",
+      },
+    ],
     ["500", { status: 500, body: USER_LIKE }],
   ])("%s gives no user and no error", async (_name, scenario) => {
     if (scenario) server.setScenario("POST", "/api/v2/user/login", scenario);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { charsetOf, decodeReplyText } from "./Charset";
+import { charsetOf, CharsetDecodeError, decodeReplyText } from "./Charset";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -35,6 +35,15 @@ describe("decodeReplyText", () => {
   test("another named charset is decoded by it", () => {
     // ا (alef) is 0xC7 in windows-1256.
     expect(decodeReplyText("text/plain; charset=windows-1256", bytes(0xc7))).toBe("ا");
+  });
+
+  test.each([
+    ["utf-8", bytes(0x22, 0xff, 0x22), '"\uFFFD"'],
+    ["us-ascii", bytes(0x63, 0xe9), "c\u00E9"],
+  ])("bytes not valid in the named %s fail, unless lenient", (charset, body, lenient) => {
+    const contentType = `application/json; charset=${charset}`;
+    expect(() => decodeReplyText(contentType, body)).toThrow(CharsetDecodeError);
+    expect(decodeReplyText(contentType, body, { lenient: true })).toBe(lenient);
   });
 
   test("no charset and valid UTF-8 reads as UTF-8", () => {

@@ -13,10 +13,18 @@ const LATIN1_LABELS = new Set([
   "cp819",
   "ibm819",
   "csisolatin1",
-  // ASCII is a subset of Latin-1; decoding it by hand keeps it clear of windows-1252 too.
-  "us-ascii",
-  "ascii",
 ]);
+
+// ASCII is decoded by hand too, for the same reason; a byte above 0x7F is not ASCII.
+const ASCII_LABELS = new Set(["us-ascii", "ascii"]);
+
+/** The reply's bytes are not valid in the charset its content type names. Never quotes the bytes. */
+export class CharsetDecodeError extends Error {
+  constructor(charset: string) {
+    super(`The reply is not valid ${charset}`);
+    this.name = "CharsetDecodeError";
+  }
+}
 
 /** The charset parameter of a content type, lower case and unquoted; none when it names none. */
 export function charsetOf(contentType: string | undefined): string | undefined {
@@ -43,9 +51,9 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-function decoderFor(label: string): TextDecoder | undefined {
+function decoderFor(label: string, fatal: boolean): TextDecoder | undefined {
   try {
-    return new TextDecoder(label);
+    return new TextDecoder(label, { fatal });
   } catch {
     return undefined;
   }
@@ -60,16 +68,31 @@ function strictUtf8(bytes: Uint8Array): string | undefined {
 }
 
 /**
- * The text of a reply body. A named charset decides; with none (or one this platform cannot decode) the bytes
- * are read as UTF-8 when they are valid UTF-8, else as Latin-1, so that servers which omit the charset but
- * send UTF-8 (Persian messages among them) still read correctly.
+ * The text of a reply body. A named charset decides, and bytes not valid in it fail with a
+ * `CharsetDecodeError` unless `lenient` (then they become U+FFFD). With no charset (or one this platform
+ * cannot decode) the bytes are read as UTF-8 when they are valid UTF-8, else as Latin-1, so that servers
+ * which omit the charset but send UTF-8 (Persian messages among them) still read correctly.
  */
-export function decodeReplyText(contentType: string | undefined, bytes: Uint8Array): string {
+export function decodeReplyText(
+  contentType: string | undefined,
+  bytes: Uint8Array,
+  { lenient = false }: { lenient?: boolean } = {},
+): string {
   const charset = charsetOf(contentType);
   if (charset !== undefined) {
     if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-    const decoder = decoderFor(charset);
-    if (decoder) return decoder.decode(bytes);
+    if (ASCII_LABELS.has(charset)) {
+      if (!lenient && bytes.some((b) => b > 0x7f)) throw new CharsetDecodeError(charset);
+      return decodeLatin1(bytes);
+    }
+    const decoder = decoderFor(charset, !lenient);
+    if (decoder) {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        throw new CharsetDecodeError(charset);
+      }
+    }
   }
   return strictUtf8(bytes) ?? decodeLatin1(bytes);
 }
