@@ -1,5 +1,8 @@
 // Serves small pages under e2e/fixtures/ with Vite's dev server, so a browser test can drive one module of
 // the app (the store, a widget) in a real browser before any screen uses it.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -10,11 +13,17 @@ export interface FixtureServer {
 }
 
 export async function startFixtureServer(): Promise<FixtureServer> {
+  const cacheDir = mkdtempSync(join(tmpdir(), "corvane-fixture-vite-"));
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: process.cwd(),
     plugins: [react()],
     logLevel: "warn",
+    // Test files run in parallel, each with its own server: a shared dependency cache would be rewritten
+    // under a page that is loading. Scanning every fixture at start also keeps a late discovery from
+    // re-bundling (and reloading) in the middle of a test.
+    cacheDir,
+    optimizeDeps: { entries: ["e2e/fixtures/*.html"] },
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
   });
   await server.listen();
@@ -22,6 +31,9 @@ export async function startFixtureServer(): Promise<FixtureServer> {
   if (!base) throw new Error("the fixture server gave no address");
   return {
     url: (page) => new URL(`e2e/fixtures/${page}`, base).toString(),
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
   };
 }
