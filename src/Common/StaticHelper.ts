@@ -1,6 +1,6 @@
 // The one record of state the whole app shares. It survives an app restart: only its filling changes it.
 import type { TargetApi } from "./Enums";
-import type { AndroidDeviceInfo, IosDeviceInfo } from "../Platform/DeviceInfo";
+import { deviceInformation, type AndroidDeviceInfo, type IosDeviceInfo } from "../Platform/DeviceInfo";
 import type { PrecardViewModel } from "../ViewModel/PrecardViewModel";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
@@ -14,8 +14,17 @@ export interface HelpEntry {
 
 export type { AndroidDeviceInfo, IosDeviceInfo } from "../Platform/DeviceInfo";
 
+/** Fills the record from the store and the business layer. */
+export type StaticHelperFilling = (helper: StaticHelper) => Promise<void>;
+
+/** The Android version below which the device is known by its MAC address. */
+const ANDROID_ID_SDK = 27;
+
 export class StaticHelper {
   private static _singleton?: StaticHelper;
+  // The filling needs the business layer, which reads this record: the app's entry hands it in, so that
+  // this module depends on nothing above it.
+  private static filling?: StaticHelperFilling;
 
   userViewModel?: UserViewModel;
   personImageUrlBase?: string;
@@ -44,6 +53,40 @@ export class StaticHelper {
   static instance(): StaticHelper {
     StaticHelper._singleton ??= StaticHelper._internal();
     return StaticHelper._singleton;
+  }
+
+  /** Sets how `initialize` fills the record; the app's entry does this once, before the first screen. */
+  static setFilling(filling: StaticHelperFilling): void {
+    StaticHelper.filling = filling;
+  }
+
+  /** Fills the record from the settings, the stored user and fresh help flags; fails at the first failed step. */
+  initialize(): Promise<void> {
+    const filling = StaticHelper.filling;
+    if (filling === undefined) {
+      return Promise.reject(new Error("The filling of the app-wide state has not been set up"));
+    }
+    return filling(this);
+  }
+
+  /**
+   * The identifier the server knows this device by: the MAC address on Android before SDK 27, else the
+   * Android id; the identifier for vendor on iOS; none elsewhere. Fails while the running platform's device
+   * record has not been stored.
+   */
+  async getDeviceId(): Promise<string | undefined> {
+    const platform = deviceInformation().platform();
+    if (platform === "android") {
+      const android = this.androidDeviceInfo;
+      if (android === undefined) throw new Error("The Android device record has not been stored");
+      return android.sdkInt < ANDROID_ID_SDK ? deviceInformation().macAddress() : android.androidId;
+    }
+    if (platform === "ios") {
+      const ios = this.iosDeviceInfo;
+      if (ios === undefined) throw new Error("The iOS device record has not been stored");
+      return ios.identifierForVendor;
+    }
+    return undefined;
   }
 }
 

@@ -1,0 +1,80 @@
+// Fills the app-wide state from the settings, the business layer and fresh help flags, one step after the
+// other; the first failure ends it and keeps what was filled before.
+import { HelpKey, memberName, memberOf, membersOf, SettingKey, TargetApi } from "../Common/Enums";
+import { StaticHelper, type HelpEntry } from "../Common/StaticHelper";
+import type { StoreRow } from "../Data/Database/DbProvider";
+import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
+import { GeneralBusiness } from "./GeneralBusiness";
+import { HelpBusiness } from "./HelpBusiness";
+import { SettingBusiness } from "./SettingBuisness";
+import { UserBusiness } from "./UserBusiness";
+
+export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
+  const settings = new SettingBusiness();
+  for (const row of (await settings.getAllSetting()) ?? []) {
+    await takeSetting(helper, settings, row);
+  }
+  helper.precardViewModels = undefined;
+  helper.timeSheetViewModel = new TimeSheetViewModel();
+  helper.personImageUrlBase = await new GeneralBusiness().getPersonImageUrl();
+  helper.trafficImageUrlBase = await new GeneralBusiness().getTrafficImageUrl();
+  helper.userViewModel = await new UserBusiness().getUser();
+  await new HelpBusiness().deleteAll();
+  helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+  await insertMissingHelps(helper.helps);
+}
+
+/** Sets `StaticHelper.initialize` to this filling. */
+export function setUpStaticHelperFilling(): void {
+  StaticHelper.setFilling(fillStaticHelper);
+}
+
+async function takeSetting(helper: StaticHelper, settings: SettingBusiness, row: StoreRow): Promise<void> {
+  switch (memberOf(SettingKey, row.name)) {
+    case SettingKey.ServerAddress: {
+      const address = await settings.getSetting(SettingKey.ServerAddress);
+      const port = await settings.getSetting(SettingKey.PortAddress);
+      helper.serverAddress = address === undefined || port === undefined ? address : `${address}:${port}`;
+      break;
+    }
+    case SettingKey.ApiVersion:
+      helper.apiVersion = await settings.getSetting(SettingKey.ApiVersion);
+      break;
+    // A position written as none is none, as the settings store puts it when it is written.
+    case SettingKey.LastLatitude:
+      helper.lastLatitude = row.value ?? undefined;
+      break;
+    case SettingKey.LastLongitude:
+      helper.lastLongitude = row.value ?? undefined;
+      break;
+    case SettingKey.TargetAPI:
+      helper.targetApi = memberOf(TargetApi, row.value);
+      break;
+    // A key stored as none (a sign-in reply without one) is no key: "null" would go out in every header.
+    case SettingKey.UserKey:
+      helper.userKey = row.value ?? "";
+      break;
+    default:
+      break;
+  }
+}
+
+function helpEntry(row: StoreRow): HelpEntry {
+  return { id: row.id, name: row.name, value: row.value ?? "null" };
+}
+
+/**
+ * Inserts a "false" row for every help key without an entry, in the keys' order. The inserts are started
+ * together: the store runs them one after another in that order, and their saves to the file can be shared.
+ * Entries are appended in order up to the first failed insert, whose failure ends the filling.
+ */
+async function insertMissingHelps(helps: HelpEntry[]): Promise<void> {
+  const help = new HelpBusiness();
+  const missing = membersOf(HelpKey).filter((key) => !helps.some((entry) => entry.name === memberName(key)));
+  const inserts = missing.map((key) => help.insert(key));
+  const results = await Promise.allSettled(inserts);
+  for (const [index, result] of results.entries()) {
+    if (result.status === "rejected") throw result.reason;
+    helps.push({ id: result.value, name: memberName(missing[index]), value: "false" });
+  }
+}
