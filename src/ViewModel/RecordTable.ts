@@ -97,6 +97,11 @@ export function toTextForm(value: JsonValue | undefined): string {
   return Array.isArray(value) ? "[...]" : "{...}";
 }
 
+/** The text form of a decimal field: "12.0" for 12, "null" when unset. */
+export function decimalText(value: number | undefined): string {
+  return value === undefined ? "null" : formatDecimal(value);
+}
+
 function readValue(recordName: string, key: string, kind: Kind, value: JsonValue): unknown {
   const fail = (): never => {
     throw new RecordReadError(recordName, key, kindName(kind));
