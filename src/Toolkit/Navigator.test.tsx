@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
+import { setBackButton, webBackButton, type BackButton } from "../Platform/BackButton";
 import { ScreenState, useScreenState } from "./ScreenState";
-import { Navigator } from "./Navigator";
+import { Navigator, useBackInterceptor, useIsCurrentRoute } from "./Navigator";
 import { createAppTheme } from "./Theme";
 import { ToolkitApp } from "./ToolkitApp";
 import { showDialog } from "./Dialogs";
@@ -142,5 +144,94 @@ describe("Navigator", () => {
 
     fireEvent.keyDown(window, { key: "Escape" });
     expect(screen.getByText("home tapped 0")).toBeTruthy();
+  });
+});
+
+/** A part of a screen that Back closes first while it is open, as a side drawer. */
+function Closable() {
+  const [open, setOpen] = useState(false);
+  useBackInterceptor(open, () => setOpen(false));
+  const current = useIsCurrentRoute();
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>open part</button>
+      <p>{`part ${open ? "open" : "closed"}${current ? "" : ", covered"}`}</p>
+    </div>
+  );
+}
+
+function renderWithPart() {
+  render(
+    <ToolkitApp
+      title="Test"
+      theme={theme}
+      home={
+        <>
+          <Page name="home" />
+          <Closable />
+        </>
+      }
+      supportedLocales={["en"]}
+    />,
+  );
+  fireEvent.click(screen.getByText("open part"));
+}
+
+describe("back interceptor", () => {
+  test.each([
+    ["Navigator.back", () => void Navigator.back()],
+    ["Escape", () => void fireEvent.keyDown(window, { key: "Escape" })],
+    ["the browser's Back", () => window.history.back()],
+  ])("%s closes the open part of the first screen, then has nothing left to close", async (_, back) => {
+    renderWithPart();
+    await act(async () => back());
+    await waitFor(() => expect(screen.getByText("part closed")).toBeTruthy());
+    expect(Navigator.canPop()).toBe(false);
+    expect(Navigator.back()).toBe(false);
+  });
+
+  test("a screen pushed over the open part is popped first; the part closes on the next Back", async () => {
+    renderWithPart();
+    let page!: Promise<unknown>;
+    act(() => void (page = Navigator.push(<Page name="second" />)));
+    expect(screen.getByText("part open, covered")).toBeTruthy();
+
+    act(() => void Navigator.back());
+    await expect(page).resolves.toBeUndefined();
+    expect(screen.getByText("part open")).toBeTruthy();
+
+    act(() => void showDialog(() => <p>question</p>));
+    fireEvent.keyDown(screen.getByText("question"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByText("question")).toBeNull());
+    expect(screen.getByText("part open")).toBeTruthy();
+
+    act(() => void Navigator.back());
+    expect(screen.getByText("part closed")).toBeTruthy();
+  });
+
+  test("the phone's back button closes the part instead of leaving the app", async () => {
+    let press!: () => void;
+    let exits = 0;
+    const phone: BackButton = {
+      listen: (onBack) => {
+        press = onBack;
+        return () => {};
+      },
+      exitApp: () => {
+        exits++;
+        return Promise.resolve();
+      },
+    };
+    setBackButton(phone);
+    try {
+      renderWithPart();
+      act(() => press());
+      expect(screen.getByText("part closed")).toBeTruthy();
+      expect(exits).toBe(0);
+      act(() => press());
+      expect(exits).toBe(1);
+    } finally {
+      setBackButton(webBackButton);
+    }
   });
 });

@@ -3,7 +3,16 @@
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { backButton } from "../Platform/BackButton";
 import { Directionality, type TextDirection } from "./Direction";
 
@@ -54,6 +63,8 @@ let nextId = 1;
 export class NavigatorController {
   private snapshot: Snapshot;
   private listeners = new Set<() => void>();
+  /** Per route, what Back runs instead of taking the route off (an open side drawer); the last added first. */
+  private interceptors = new Map<RouteEntry, (() => void)[]>();
 
   constructor(
     home: ReactNode,
@@ -117,6 +128,50 @@ export class NavigatorController {
     return this.snapshot.routes.length > 1;
   }
 
+  /** The route on top of the stack. */
+  get top(): RouteEntry {
+    const routes = this.snapshot.routes;
+    return routes[routes.length - 1]!;
+  }
+
+  /**
+   * What Back does: while the top route has a back interceptor, runs the last one added; else closes the top
+   * dialog or sheet, or pops the top screen. False when nothing was left to close.
+   */
+  back(): boolean {
+    const handlers = this.interceptors.get(this.top);
+    const handler = handlers?.[handlers.length - 1];
+    if (handler) {
+      handler();
+      return true;
+    }
+    return this.pop();
+  }
+
+  /** Whether Back has something to close or pop. */
+  canGoBack(): boolean {
+    return this.canPop() || (this.interceptors.get(this.top)?.length ?? 0) > 0;
+  }
+
+  /**
+   * Makes Back run `onBack` while `entry` is the top route, instead of taking it off; gives the function that
+   * takes the interceptor away again. A route taken off the stack loses its interceptors.
+   */
+  addBackInterceptor(entry: RouteEntry, onBack: () => void): () => void {
+    if (!this.snapshot.routes.includes(entry)) return () => {};
+    const handler = () => onBack();
+    this.interceptors.set(entry, [...(this.interceptors.get(entry) ?? []), handler]);
+    this.emit();
+    return () => {
+      const handlers = this.interceptors.get(entry);
+      if (!handlers?.includes(handler)) return;
+      const rest = handlers.filter((h) => h !== handler);
+      if (rest.length > 0) this.interceptors.set(entry, rest);
+      else this.interceptors.delete(entry);
+      this.emit();
+    };
+  }
+
   /** Takes one route off wherever it is on the stack; false when it is no longer there. */
   remove(entry: RouteEntry, result?: unknown): boolean {
     const routes = this.snapshot.routes;
@@ -165,6 +220,7 @@ export class NavigatorController {
   }
 
   private update(routes: RouteEntry[], removed: RouteEntry[] = []): void {
+    for (const route of removed) this.interceptors.delete(route);
     const leavingPopups = removed.filter((r) => r.kind !== "page");
     this.snapshot = { routes, leaving: [...this.snapshot.leaving, ...leavingPopups] };
     this.emit();
@@ -200,9 +256,48 @@ export const Navigator = {
     keep: (route: RouteInfo) => boolean,
   ): Promise<T | undefined> => current().pushAndRemoveUntil<T>(page, keep),
   canPop: (): boolean => current().canPop(),
-  /** What Back does: closes the top dialog or sheet, else pops the top screen. False when nothing was left to close. */
-  back: (): boolean => current().pop(),
+  /**
+   * What Back does: runs the top route's back interceptor (an open side drawer closes), else closes the top
+   * dialog or sheet, else pops the top screen. False when nothing was left to close.
+   */
+  back: (): boolean => current().back(),
 };
+
+interface RouteScope {
+  controller: NavigatorController;
+  entry: RouteEntry;
+}
+
+/** The route a component is drawn in. */
+const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+/**
+ * While `active`, Back (browser history, Escape, the phone's back button) runs `onBack` instead of taking off
+ * the route this component is drawn in, as long as that route is on top. For parts of a screen that Back closes
+ * first, such as an open side drawer.
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !scope) return;
+    return scope.controller.addBackInterceptor(scope.entry, () => latest.current());
+  }, [active, scope]);
+}
+
+/** Whether the route this component is drawn in is the top one (not covered by a screen, dialog or sheet). */
+export function useIsCurrentRoute(): boolean {
+  const scope = useContext(RouteContext);
+  return useSyncExternalStore(
+    scope?.controller.subscribe ?? noSubscription,
+    () => !scope || scope.controller.top === scope.entry,
+  );
+}
+
+const noSubscription = () => () => {};
 
 /** For showDialog and showModalBottomSheet. */
 export function activeNavigator(): NavigatorController {
@@ -213,16 +308,16 @@ export function activeNavigator(): NavigatorController {
 // that lands on it is taken as a press of the app's back and the entry is put back while more is open.
 let historyArmed = false;
 
-function armHistory(depth: number): void {
-  if (depth > 1 && !historyArmed && typeof window !== "undefined") {
+function armHistory(canGoBack: boolean): void {
+  if (canGoBack && !historyArmed && typeof window !== "undefined") {
     window.history.pushState({ corvaneBack: true }, "");
     historyArmed = true;
   }
 }
 
 function BackHandlers({ controller }: { controller: NavigatorController }) {
-  const depth = useSyncExternalStore(controller.subscribe, () => controller.depth);
-  useEffect(() => armHistory(depth), [depth]);
+  const canGoBack = useSyncExternalStore(controller.subscribe, () => controller.canGoBack());
+  useEffect(() => armHistory(canGoBack), [canGoBack]);
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       if ((event.state as { corvaneBack?: boolean } | null)?.corvaneBack) {
@@ -231,15 +326,15 @@ function BackHandlers({ controller }: { controller: NavigatorController }) {
       }
       if (!historyArmed) return;
       historyArmed = false;
-      if (controller.pop()) armHistory(controller.depth);
+      if (controller.back()) armHistory(controller.canGoBack());
       else window.history.back();
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
-      if (controller.pop()) event.preventDefault();
+      if (controller.back()) event.preventDefault();
     };
     const stopListening = backButton().listen(() => {
-      if (!controller.pop())
+      if (!controller.back())
         backButton()
           .exitApp()
           .catch((error: unknown) => console.error(error));
@@ -270,7 +365,7 @@ function PopupView({
   const dismissible = options.barrierDismissible ?? true;
   const onClose = (_event: unknown, reason: string) => {
     // MUI swallows Escape in its top modal; it means Back, which closes the top route.
-    if (reason === "escapeKeyDown") controller.pop();
+    if (reason === "escapeKeyDown") controller.back();
     else if (reason === "backdropClick" && dismissible) controller.remove(entry);
   };
   const hidden = covered ? { visibility: "hidden" as const } : undefined;
@@ -295,7 +390,7 @@ function PopupView({
             transition: { onExited: () => controller.forget(entry) },
           }}
         >
-          {entry.content}
+          <RouteContext.Provider value={scopeOf(controller, entry)}>{entry.content}</RouteContext.Provider>
         </Drawer>
       ) : (
         <Dialog
@@ -309,11 +404,23 @@ function PopupView({
             transition: { onExited: () => controller.forget(entry) },
           }}
         >
-          {entry.content}
+          <RouteContext.Provider value={scopeOf(controller, entry)}>{entry.content}</RouteContext.Provider>
         </Dialog>
       )}
     </Directionality>
   );
+}
+
+// One scope object per route, so the context value stays the same across draws.
+const scopes = new WeakMap<RouteEntry, RouteScope>();
+
+function scopeOf(controller: NavigatorController, entry: RouteEntry): RouteScope {
+  let scope = scopes.get(entry);
+  if (!scope) {
+    scope = { controller, entry };
+    scopes.set(entry, scope);
+  }
+  return scope;
 }
 
 /** Draws the stack. Mounted once by ToolkitApp. */
@@ -354,7 +461,9 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
                 visibility: index < lastPage ? "hidden" : undefined,
               }}
             >
-              {route.content}
+              <RouteContext.Provider value={scopeOf(controller, route)}>
+                {route.content}
+              </RouteContext.Provider>
             </div>
           ) : null,
         )}

@@ -1,6 +1,14 @@
 // The UI-toolkit layer: what screens and widgets use to draw, navigate and talk to the user.
 export { ScreenState, useScreenState } from "./ScreenState";
-export { Navigator, type RouteInfo, type RouteKind, type PopupOptions, type ClosePopup } from "./Navigator";
+export {
+  Navigator,
+  useBackInterceptor,
+  useIsCurrentRoute,
+  type RouteInfo,
+  type RouteKind,
+  type PopupOptions,
+  type ClosePopup,
+} from "./Navigator";
 export { showDialog, showModalBottomSheet } from "./Dialogs";
 export {
   showSnackBar,
