@@ -127,6 +127,19 @@ describe("getFullStringDate", () => {
   });
 });
 
+describe("getShortDate", () => {
+  test.each([
+    ["en", noon(2025, 6, 1), "2025/6/1"],
+    ["tr", noon(2024, 12, 31), "2024/12/31"],
+    ["fa", noon(2025, 3, 20), "1403/12/30"],
+    ["fa", noon(2026, 4, 4), "1405/1/15"],
+    ["", noon(2025, 6, 1), ""],
+  ])("%s %s", async (code, date, text) => {
+    await speak(code);
+    expect(culturehelper.getShortDate(date)).toBe(text);
+  });
+});
+
 describe("the current date", () => {
   test.each([
     // today, language, year, month name, number, number text

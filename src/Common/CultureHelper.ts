@@ -169,6 +169,12 @@ export class CultureHelper {
     return `${this.getWeekDay(d.weekDay, d.calendar)}, ${d.day} ${this.getMonthName(d.month)} ${d.year}`;
   }
 
+  /** Year, "/", month, "/", day without leading zeros; the empty text for a language other than the four. */
+  getShortDate(date: Date): string {
+    const d = this.inCalendar(date);
+    return d ? `${d.year}/${d.month}/${d.day}` : "";
+  }
+
   getCurrentDateFiltterViewModel(): DateFilterViewModel {
     const monthName = this.getCurrentMonthName();
     return new DateFilterViewModel(
