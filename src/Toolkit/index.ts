@@ -32,3 +32,4 @@ export {
 export { AppColors, createAppTheme, fontStack } from "./Theme";
 export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";
 export { installFonts } from "./Fonts";
+export { hideKeyboard } from "./Keyboard";

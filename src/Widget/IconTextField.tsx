@@ -1,0 +1,60 @@
+// A text field with its icon before it, in the underlined look of the app's forms.
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import type { CSSProperties, InputHTMLAttributes, ReactNode } from "react";
+
+/** The typed text of a field whose text a screen's state keeps. */
+export interface TextController {
+  text: string;
+}
+
+export interface IconTextFieldProps {
+  label: string;
+  icon?: ReactNode;
+  /** The typed text, for a field whose text the screen keeps; without it the field keeps its own. */
+  value?: string;
+  onChange?: (text: string) => void;
+  type?: "text" | "password" | "tel" | "email";
+  inputMode?: InputHTMLAttributes<HTMLInputElement>["inputMode"];
+  /** Style of the typed text. */
+  textStyle?: CSSProperties;
+  labelStyle?: CSSProperties;
+  dir?: "ltr";
+  maxLength?: number;
+  autoFocus?: boolean;
+  /** The typed text can be pasted in but not copied or cut out. */
+  noCopy?: boolean;
+}
+
+const refuse = (event: { preventDefault(): void }) => event.preventDefault();
+
+export function IconTextField(props: IconTextFieldProps) {
+  const { label, icon, value, onChange, type = "text", inputMode, textStyle, labelStyle, dir } = props;
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-end", gap: 2, flex: 1, minWidth: 0 }}>
+      {icon && <Box sx={{ mb: "6px", display: "flex" }}>{icon}</Box>}
+      <TextField
+        variant="standard"
+        fullWidth
+        autoFocus={props.autoFocus}
+        type={type}
+        label={label}
+        value={value}
+        onChange={onChange && ((event) => onChange(event.target.value))}
+        slotProps={{
+          inputLabel: { style: labelStyle },
+          htmlInput: {
+            dir,
+            inputMode,
+            maxLength: props.maxLength,
+            autoCapitalize: "none",
+            autoCorrect: "off",
+            spellCheck: false,
+            style: textStyle,
+            ...(props.noCopy ? { onCopy: refuse, onCut: refuse } : {}),
+          },
+        }}
+      />
+    </Box>
+  );
+}
