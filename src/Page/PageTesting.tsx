@@ -1,0 +1,141 @@
+// Tests of screens: the test servers, the app's own translation files, a record of the snack bars shown, a
+// restart wrapper.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
+import { useEffect, type ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import { startTestServer, type TestServer } from "../../test-server";
+import { allTranslations, rootBundle } from "../all_translations";
+import type { MessageType } from "../Common/Enums";
+import { setMemoryPlatform } from "../Platform/MemoryPlatform";
+import { clearSnackBars, createAppTheme, RestartWidget, ToolkitApp } from "../Toolkit";
+import { MySnackbar } from "../Widget/MySnackbar";
+
+/** Serves public/locale as the build does and starts in `code`. */
+export async function loadAppTexts(code = "en"): Promise<void> {
+  rootBundle.setLoader(async (path) => readFileSync(join(process.cwd(), "public", path), "utf8"));
+  await allTranslations.setNewLanguage(code);
+}
+
+export interface Shown {
+  type: MessageType | undefined;
+  message: string | undefined;
+}
+
+/**
+ * Records every snack bar a screen shows. Only a rendered app has a snack-bar host: without one, nothing is
+ * queued, so no test leaves a waiting snack bar behind for the next.
+ */
+export function recordSnackBars(options: { show?: boolean } = {}): Shown[] {
+  const shown: Shown[] = [];
+  const show = MySnackbar.prototype.show;
+  vi.spyOn(MySnackbar.prototype, "show").mockImplementation(function (this: MySnackbar) {
+    shown.push({ type: this.messageType, message: this.message });
+    if (options.show) show.call(this);
+  });
+  return shown;
+}
+
+/** After a test with a rendered app: closes its snack bar and waits until it has gone, host still mounted. */
+export async function closeSnackBars(): Promise<void> {
+  act(() => clearSnackBars());
+  await waitFor(() => expect(document.querySelector("[data-snackbar]")).toBeNull());
+}
+
+/** Mounts the app's restart wrapper over a probe; gives how often the app restarted since. */
+export function mountRestartWrapper(): { restarts(): number; unmount(): void } {
+  let mounts = 0;
+  function Probe() {
+    useEffect(() => {
+      mounts++;
+    }, []);
+    return null;
+  }
+  const view = render(
+    <RestartWidget>
+      <Probe />
+    </RestartWidget>,
+  );
+  return { restarts: () => mounts - 1, unmount: view.unmount };
+}
+
+/** The text of a translation key in the current language. */
+export const text = (key: Parameters<typeof allTranslations.text>[0]) => allTranslations.text(key);
+
+/** ASCII digits written as Persian digits. */
+export const toPersian = (digits: string) =>
+  digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** Waits without timers, which a test may have faked. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !condition(); i++) await new Promise((r) => setImmediate(r));
+  expect(condition()).toBe(true);
+}
+
+export interface ScreenTestBed {
+  corvane: TestServer;
+  zem: TestServer;
+  /** The snack bars shown in this test. */
+  shown: Shown[];
+  /** This test's store facilities in memory, which a test may make fail. */
+  platform: ReturnType<typeof setMemoryPlatform>;
+  /** Waits until the app has restarted `times` times in this test. */
+  restarted(times: number): Promise<void>;
+  restarts(): number;
+}
+
+/**
+ * For a file of screen tests: a Corvane and a ZEM test server, the app's English texts, and for every test an
+ * empty store, fresh server journals, a record of the snack bars and a restart wrapper. `reset` runs before each.
+ */
+export function screenTestBed(reset: () => void = () => {}): ScreenTestBed {
+  let restart: ReturnType<typeof mountRestartWrapper>;
+  const bed = {
+    shown: [] as Shown[],
+    restarted: (times: number) => vi.waitFor(() => expect(restart.restarts()).toBe(times)),
+    restarts: () => restart.restarts(),
+  } as ScreenTestBed;
+  beforeAll(async () => {
+    setMemoryPlatform();
+    [bed.corvane, bed.zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
+    await loadAppTexts("en");
+  });
+  afterAll(async () => {
+    await Promise.all([bed.corvane.close(), bed.zem.close()]);
+  });
+  beforeEach(() => {
+    bed.platform = setMemoryPlatform();
+    bed.corvane.reset();
+    bed.zem.reset();
+    reset();
+    bed.shown = recordSnackBars();
+    restart = mountRestartWrapper();
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    cleanup();
+    if (allTranslations.currentLanguage !== "en") await allTranslations.setNewLanguage("en");
+  });
+  return bed;
+}
+
+/** Makes the `n`th write of the database file from now on fail with `error`. */
+export function failWrite(platform: ScreenTestBed["platform"], n: number, error: Error): void {
+  const write = platform.files.write.bind(platform.files);
+  let writes = 0;
+  platform.files.write = (path, bytes) => (++writes === n ? Promise.reject(error) : write(path, bytes));
+}
+
+/** Renders the app shell with `home` as its first screen. */
+export function renderApp(home: ReactNode): void {
+  render(
+    <ToolkitApp
+      title="Corvane"
+      theme={createAppTheme("Roboto")}
+      home={home}
+      supportedLocales={["en", "fa", "tr", "ar"]}
+    />,
+  );
+}
