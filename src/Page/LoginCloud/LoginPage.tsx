@@ -1,0 +1,144 @@
+// The login screen: signs in on the server the settings name, stores the user and restarts the app.
+import Lock from "@mui/icons-material/Lock";
+import Settings from "@mui/icons-material/Settings";
+import VerifiedUser from "@mui/icons-material/VerifiedUser";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useSyncExternalStore, type ReactNode } from "react";
+import { allTranslations } from "../../all_translations";
+import { MessageType, TranslationKey } from "../../Common/Enums";
+import { languageHelper } from "../../Common/LanguageHelper";
+import { UserBusiness } from "../../Service/UserBusiness";
+import { hideKeyboard, Navigator, restartApp, ScreenState, useScreenState } from "../../Toolkit";
+import { BusyStack } from "../../Widget/BusyStack";
+import { IconTextField, type TextController } from "../../Widget/IconTextField";
+import { MySnackbar } from "../../Widget/MySnackbar";
+import { SettingPage } from "../SettingPage";
+
+export const LOGIN_LOGO = "assets/images/Logo-Corvane-Vel.png";
+
+export interface LoginPageProps {
+  /** Rendered as `data-key` on the screen's root; "loginPage" when none is given, for the browser tests. */
+  dataKey?: string;
+}
+
+/** The message a failed attempt shows; none for an error without a text of its own. */
+function messageOf(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : undefined;
+  return message === undefined || message === "" ? undefined : message;
+}
+
+export class LoginPageState extends ScreenState<LoginPageProps> {
+  userNameController: TextController = { text: "" };
+  passwordController: TextController = { text: "" };
+  isLoading = false;
+
+  async login(): Promise<void> {
+    // The overlay takes taps while signing in; this also stops a key press on the button.
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const userName = languageHelper.replaceEnglishNumber(this.userNameController.text.trim());
+      const password = languageHelper.replaceEnglishNumber(this.passwordController.text.trim());
+      const user = await new UserBusiness().login(userName, password);
+      if (user?.token !== undefined) {
+        await new UserBusiness().insert(user);
+        this.setState(() => (this.isLoading = false));
+        restartApp();
+      } else {
+        hideKeyboard();
+        this.setState(() => (this.isLoading = false));
+        new MySnackbar(
+          MessageType.Error,
+          allTranslations.text(TranslationKey.UsernameOrPasswordIncorrect),
+        ).show();
+      }
+    } catch (error) {
+      const message = messageOf(error);
+      if (message !== undefined) new MySnackbar(MessageType.Error, message).show();
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  private field(
+    controller: "userNameController" | "passwordController",
+    label: TranslationKey,
+    icon: ReactNode,
+  ): ReactNode {
+    const isPassword = controller === "passwordController";
+    return (
+      <Box sx={{ mt: 1, display: "flex" }}>
+        <IconTextField
+          label={allTranslations.text(label)}
+          icon={icon}
+          value={this[controller].text}
+          onChange={(text) => this.setState(() => (this[controller] = { text }))}
+          autoFocus={!isPassword}
+          type={isPassword ? "password" : "text"}
+          inputMode="text"
+          // The password can be pasted into, never copied or cut out of.
+          noCopy={isPassword}
+          textStyle={{ fontFamily: "Roboto", fontSize: languageHelper.getCurrentFontSizeMediuam() }}
+          labelStyle={{ fontFamily: "IranSans" }}
+        />
+      </Box>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <Box
+        data-key={this.props?.dataKey ?? "loginPage"}
+        dir={languageHelper.getCurrentDirection()}
+        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+      >
+        <AppBar position="static">
+          <Toolbar>
+            {/* Balances the action, so the title sits in the middle. */}
+            <Box sx={{ width: 40 }} />
+            <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: "center" }}>
+              {allTranslations.text(TranslationKey.Corvane)}
+            </Typography>
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label={allTranslations.text(TranslationKey.Setting)}
+              onClick={() => void Navigator.push(<SettingPage dataKey="settingPage" />)}
+            >
+              <Settings />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <BusyStack isLoading={this.isLoading} contentSx={{ px: 3, py: 2 }}>
+          <Box
+            component="img"
+            src={LOGIN_LOGO}
+            alt=""
+            sx={{ display: "block", height: 100, width: "auto", objectFit: "fill", mx: "auto" }}
+          />
+          <Typography
+            component="h2"
+            sx={{ mt: 2, fontWeight: 700, fontSize: languageHelper.getCurrentFontSizeBig() }}
+          >
+            {allTranslations.text(TranslationKey.Login)}
+          </Typography>
+          {this.field("userNameController", TranslationKey.Username, <VerifiedUser />)}
+          {this.field("passwordController", TranslationKey.Password, <Lock />)}
+          <Button variant="contained" sx={{ mt: 3 }} onClick={() => void this.login()}>
+            {allTranslations.text(TranslationKey.Enter)}
+          </Button>
+        </BusyStack>
+      </Box>
+    );
+  }
+}
+
+export function LoginPage(props: LoginPageProps) {
+  useSyncExternalStore(allTranslations.subscribe, allTranslations.getSnapshot);
+  return useScreenState(() => new LoginPageState(), props).build();
+}
