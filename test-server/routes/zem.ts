@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { RouteReply, RouteRequest, RouteTable } from "../server";
+import { PHOTO_PNG } from "./corvaneSample";
 
 /** The one sample account of the ZEM test server (see the README). */
 export const ZEM_SAMPLE_USER = { username: "manager", password: "Zem@1234" } as const;
@@ -124,8 +125,17 @@ export function zemRoutes(options: ZemRouteOptions = {}): RouteTable {
       return reply;
     };
 
+  /** A thumbnail at either photo base, for a bearer token and the user key. */
+  const photo = (req: RouteRequest): RouteReply => {
+    const claims = authorize(req, true);
+    if (!("session" in claims)) return claims;
+    return { body: PHOTO_PNG, contentType: "image/png", charset: "none" };
+  };
+
   return {
     "GET /api/v2/ping/ping": () => ({ body: '"ZEM"' }),
+    "GET /api/v1/Person/GetPersonImage/*": photo,
+    "GET /api/v2/Traffic/GetTrafficImage/*": photo,
 
     [`POST ${ZEM_PATHS.login}`]: (req) => {
       const form = req.form();

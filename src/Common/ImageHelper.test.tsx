@@ -1,0 +1,96 @@
+import { cleanup, render, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startTestServer, type TestServer } from "../../test-server";
+import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
+import { FetchHttpTransport, setHttpTransport } from "../Platform/Http/HttpTransport";
+import { MemoryPhotoStorage, setPhotoStorage } from "../Platform/PhotoStorage";
+import { UserViewModel } from "../ViewModel/UserViewModel";
+import { ImageStatus, TargetApi } from "./Enums";
+import { imageHelper, PERSON_PLACEHOLDER, TRAFFIC_PLACEHOLDER } from "./ImageHelper";
+import { staticHelper } from "./StaticHelper";
+
+let server: TestServer;
+const made: Blob[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer("corvane");
+  // jsdom has no object addresses for blobs; the photo's bytes are what the test looks at.
+  URL.createObjectURL = (blob: Blob) => {
+    made.push(blob);
+    return `blob:photo-${made.length}`;
+  };
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  setHttpTransport(new FetchHttpTransport());
+  setPhotoStorage(new MemoryPhotoStorage());
+  server.reset();
+  staticHelper.targetApi = TargetApi.Corvane;
+  staticHelper.personImageUrlBase = `${server.url}/api/v1/Person/GetPersonImage/`;
+  staticHelper.trafficImageUrlBase = `${server.url}/api/v2/Traffic/GetTrafficImage/`;
+  const user = new UserViewModel();
+  user.token = CORVANE_SAMPLE.token;
+  staticHelper.userViewModel = user;
+});
+afterEach(() => {
+  cleanup();
+  Object.assign(staticHelper, {
+    targetApi: undefined,
+    personImageUrlBase: undefined,
+    trafficImageUrlBase: undefined,
+    userViewModel: undefined,
+  });
+});
+
+const photo = (container: HTMLElement) => container.querySelector<HTMLElement>("[data-photo]")!;
+
+describe("photo views", () => {
+  test("a person's photo shows the tinted person picture while it loads, then the photo in a circle", async () => {
+    const { container } = render(imageHelper.getPersonImageWidget("3001", { width: 60, height: 60 }));
+    expect(photo(container).dataset).toMatchObject({ photo: "loading", placeholder: PERSON_PLACEHOLDER });
+    expect(photo(container).style.maskImage).toBe(`url("${PERSON_PLACEHOLDER}")`);
+    expect(photo(container).style.width).toBe("60px");
+
+    await waitFor(() => expect(photo(container).dataset.photo).toBe("loaded"));
+    const image = photo(container) as HTMLImageElement;
+    expect(image.tagName).toBe("IMG");
+    expect(image.src).toMatch(/^blob:photo-/);
+    expect(image.style).toMatchObject({
+      width: "60px",
+      height: "60px",
+      objectFit: "cover",
+      borderRadius: "50%",
+    });
+    expect(made.at(-1)?.type).toBe("image/png");
+  });
+
+  test("a clocking photo fills its rectangle at the default size", async () => {
+    const view = imageHelper.getTrafficImageWidget("4001", "Basic", ImageStatus.Normal);
+    const { container } = render(view);
+    await waitFor(() => expect(photo(container).dataset.photo).toBe("loaded"));
+    expect(photo(container).style).toMatchObject({ width: "50px", height: "50px", borderRadius: "" });
+    expect(server.journal().map((entry) => entry.path)).toEqual([
+      "/api/v2/Traffic/GetTrafficImage/4001/Basic/Normal",
+    ]);
+  });
+
+  test("a photo the server does not deliver leaves the placeholder for good", async () => {
+    server.setScenario("GET", "/api/v2/Traffic/GetTrafficImage/4002/Basic/Normal", { status: 500 });
+    const { container } = render(imageHelper.getTrafficImageWidget("4002", "Basic", ImageStatus.Normal));
+    await waitFor(() => expect(photo(container).dataset.photo).toBe("failed"));
+    expect(photo(container).dataset.placeholder).toBe(TRAFFIC_PLACEHOLDER);
+    cleanup();
+    const again = render(imageHelper.getTrafficImageWidget("4002", "Basic", ImageStatus.Normal));
+    expect(photo(again.container).dataset.photo).toBe("failed");
+    expect(server.journal()).toHaveLength(1);
+  });
+
+  test("before any server kind is stored the placeholder shows and nothing is asked", async () => {
+    staticHelper.targetApi = undefined;
+    const { container } = render(imageHelper.getPersonImageWidget("3002"));
+    await waitFor(() => expect(photo(container).dataset.photo).toBe("failed"));
+    expect(server.journal()).toHaveLength(0);
+  });
+});

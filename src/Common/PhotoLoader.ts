@@ -1,0 +1,89 @@
+// Photos fetched through the app's HTTP transport (a picture element cannot send the authorization headers),
+// kept in memory and on the device by address. A photo that could not be fetched is not asked for again.
+import { HttpClient } from "../Platform/Http/HttpTransport";
+import { photoStorage, type StoredPhoto } from "../Platform/PhotoStorage";
+
+export interface PhotoRequest {
+  /** The photo's address; the empty text asks for nothing. */
+  url: string;
+  headers?: Record<string, string>;
+}
+
+const TIMEOUT_MS = 60_000;
+
+/** What is known of an address: the picture's source, or null when it could not be fetched. */
+type Known = string | null;
+
+export class PhotoLoader {
+  private readonly known = new Map<string, Known>();
+  private readonly loading = new Map<string, Promise<Known>>();
+
+  /** The source when the photo is at hand, null when it failed, none while it is not known yet. */
+  peek(url: string): Known | undefined {
+    return url === "" ? null : this.known.get(url);
+  }
+
+  /** The picture's source, or null when the photo cannot be had; each address is fetched at most once. */
+  load(request: PhotoRequest): Promise<Known> {
+    const known = this.peek(request.url);
+    if (known !== undefined) return Promise.resolve(known);
+    let loading = this.loading.get(request.url);
+    if (loading === undefined) {
+      loading = this.fetchOnce(request).then((source) => {
+        this.known.set(request.url, source);
+        this.loading.delete(request.url);
+        return source;
+      });
+      this.loading.set(request.url, loading);
+    }
+    return loading;
+  }
+
+  private async fetchOnce(request: PhotoRequest): Promise<Known> {
+    const kept = await photoStorage()
+      .read(request.url)
+      .catch(() => undefined);
+    if (kept !== undefined) return sourceOf(kept);
+    const photo = await download(request);
+    if (photo === undefined) return null;
+    await photoStorage()
+      .write(request.url, photo)
+      .catch((error: unknown) => console.warn("A photo could not be kept on the device", describe(error)));
+    return sourceOf(photo);
+  }
+}
+
+async function download(request: PhotoRequest): Promise<StoredPhoto | undefined> {
+  const client = new HttpClient();
+  try {
+    const reply = await client.send({
+      method: "GET",
+      url: request.url,
+      headers: request.headers,
+      timeoutMs: TIMEOUT_MS,
+    });
+    if (reply.status !== 200 || reply.body.length === 0) return undefined;
+    const type = Object.hasOwn(reply.headers, "content-type") ? reply.headers["content-type"] : "";
+    return { bytes: reply.body, type };
+  } catch {
+    // The transport's failures say nothing of the address or headers; the placeholder stays.
+    return undefined;
+  } finally {
+    client.close();
+  }
+}
+
+function sourceOf(photo: StoredPhoto): string {
+  const blob = new Blob(
+    [photo.bytes as Uint8Array<ArrayBuffer>],
+    photo.type === "" ? undefined : { type: photo.type },
+  );
+  return URL.createObjectURL(blob);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : "an unknown failure";
+}
+
+/** The one photo cache of the app, shared by every photo view. */
+export const photoLoader = new PhotoLoader();
