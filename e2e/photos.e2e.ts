@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { startTestServer, type TestServer } from "../test-server";
+import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
+import type { PhotoSignIn } from "./fixtures/photos";
+import { startFixtureServer, type FixtureServer } from "./fixtureServer";
+import { closeBrowser, newPhone } from "./harness";
+
+let fixtures: FixtureServer;
+let server: TestServer;
+beforeAll(async () => {
+  [fixtures, server] = await Promise.all([startFixtureServer(), startTestServer("corvane")]);
+});
+afterAll(async () => {
+  await closeBrowser();
+  await Promise.all([fixtures.close(), server.close()]);
+});
+
+async function show(page: Page, id: string): Promise<void> {
+  await page.goto(fixtures.url("photos.html"));
+  await page.waitForFunction(() => window.photosReady === true);
+  const signIn: PhotoSignIn = { kind: "Corvane", server: server.url, token: CORVANE_SAMPLE.token };
+  await page.evaluate(([s, i]) => window.photos.showPerson(s, i), [signIn, id] as const);
+}
+
+const state = (page: Page) => page.getAttribute("[data-photo]", "data-photo");
+
+test("a person's photo is drawn from the server once, then from the device after a reload", async () => {
+  const { context, page } = await newPhone();
+  await show(page, CORVANE_SAMPLE.barcode);
+  await expect.poll(() => state(page)).toBe("loaded");
+  expect(await page.$eval("img[data-photo]", (img) => (img as HTMLImageElement).naturalWidth)).toBe(8);
+  const sent = server.journal().filter((entry) => entry.path.startsWith("/api/v1/Person/GetPersonImage/"));
+  expect(sent.map((entry) => [entry.path, entry.headers.authorization])).toEqual([
+    [`/api/v1/Person/GetPersonImage/${CORVANE_SAMPLE.barcode}`, CORVANE_SAMPLE.token],
+  ]);
+
+  await show(page, CORVANE_SAMPLE.barcode);
+  await expect.poll(() => state(page)).toBe("loaded");
+  expect(server.journal().filter((entry) => entry.path.startsWith("/api/v1/Person/"))).toHaveLength(1);
+  await context.close();
+});
+
+test("a photo the server refuses shows the tinted person picture", async () => {
+  server.setScenario("GET", "/api/v1/Person/GetPersonImage/9999", { status: 404 });
+  const { context, page } = await newPhone();
+  await show(page, "9999");
+  await expect.poll(() => state(page)).toBe("failed");
+  const look = await page.$eval("[data-photo]", (el) => {
+    const style = getComputedStyle(el);
+    return { mask: style.maskImage, colour: style.backgroundColor, width: style.width };
+  });
+  expect(look).toMatchObject({ colour: "rgb(158, 158, 158)", width: "80px" });
+  expect(look.mask).toContain("assets/images/person.png");
+  // The placeholder picture itself is there to be drawn.
+  const asset = await page.evaluate(async () => (await fetch("assets/images/person.png")).status);
+  expect(asset).toBe(200);
+  await context.close();
+});
