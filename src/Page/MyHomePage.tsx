@@ -8,16 +8,34 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import Typography from "@mui/material/Typography";
 import { lazy, Suspense, type ReactNode } from "react";
+import { parse as parseVersion, lt as versionBelow } from "semver";
 import { allTranslations } from "../all_translations";
-import { HelpKey, ProgressBarType, TranslationKey } from "../Common/Enums";
+import { culturehelper } from "../Common/CultureHelper";
+import { HelpKey, ProgressBarType, SettingKey, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
+import { staticHelper } from "../Common/StaticHelper";
 import { utility } from "../Common/Utility";
-import { HelpBubble, ScreenState, useScreenState } from "../Toolkit";
+import { appVersion } from "../Platform/AppVersion";
+import { deviceInformation } from "../Platform/DeviceInfo";
+import { locationPermissions } from "../Platform/Location";
+import { mockLocation } from "../Platform/MockLocation";
+import { GeneralBusiness } from "../Service/GeneralBusiness";
+import { SettingBusiness } from "../Service/SettingBuisness";
+import { UserBusiness } from "../Service/UserBusiness";
+import { HelpBubble, Navigator, ScreenState, showDialog, useScreenState } from "../Toolkit";
+import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
+import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { DrawerMenu } from "../Widget/DrawerMenu";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { SideDrawer, SideDrawerView } from "../Widget/SideDrawer";
 import { DashboardPage } from "./Dashboard/DashboardPage";
+import { LoginPage } from "./LoginCloud/LoginPage";
+import { SettingPage } from "./SettingPage";
 
 // The pages of items 1 to 3 load with their first tap, so the first screen's code stays small.
 const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default: m.CartablePage })));
@@ -61,6 +79,48 @@ const BOTTOM_ITEMS: readonly BottomItem[] = [
   },
 ];
 
+/** The app's measure of the start-up checks; its end marks the home page as ready. */
+export const STARTUP_CHECKS_MEASURE = "corvane:startup-checks";
+
+/** How the checks ended: the home page stays, or another screen took its place. */
+type ChecksEnd = "home" | "replaced";
+
+/** Waits for every one of `steps`, then fails with the first failure if any failed. */
+async function allDone(steps: Promise<unknown>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(steps);
+  for (const outcome of outcomes) if (outcome.status === "rejected") throw outcome.reason;
+}
+
+// An ISO 8601 date, or date and time with an optional zone, as the server writes a deadline.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * The calendar day of an ISO 8601 date or date-time, as a local date; none for a text that is no date. A time
+ * with a zone is that moment's day in UTC; fields out of range roll over, as in a date sum.
+ */
+export function isoDay(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", zone, sign, zh = "0", zm = "0"] = match;
+  const moment = new Date(0);
+  let year: number, month: number, day: number;
+  if (zone !== undefined) {
+    const offset = sign === undefined ? 0 : (sign === "-" ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+    moment.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
+    moment.setUTCHours(Number(h), Number(mi) - offset, Number(s), 0);
+    [year, month, day] = [moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate()];
+  } else {
+    moment.setFullYear(Number(y), Number(mo) - 1, Number(d));
+    moment.setHours(Number(h), Number(mi), Number(s), 0);
+    [year, month, day] = [moment.getFullYear(), moment.getMonth(), moment.getDate()];
+  }
+  const local = new Date(0);
+  local.setFullYear(year, month, day);
+  local.setHours(12, 0, 0, 0);
+  return Number.isNaN(local.getTime()) ? undefined : local;
+}
+
 /** What a slot holds until its page is made. */
 const PLACEHOLDER: ReactNode = null;
 
@@ -94,6 +154,165 @@ export class MyHomePageState extends ScreenState {
 
   override dispose(): void {
     this.stopDrawer?.();
+  }
+
+  override afterFirstFrame(): Promise<void> {
+    return this.afterFirstLayout();
+  }
+
+  /** Stores the device record of this platform in the app-wide state, then runs the start-up checks. */
+  async afterFirstLayout(): Promise<void> {
+    // Without the record the checks still run: a fresh install must still reach the settings screen.
+    try {
+      const device = deviceInformation();
+      switch (device.platform()) {
+        case "android":
+          staticHelper.androidDeviceInfo = await device.androidInfo();
+          break;
+        case "ios":
+          staticHelper.iosDeviceInfo = await device.iosInfo();
+          break;
+        default:
+          break;
+      }
+    } catch (error) {
+      console.error("The device information could not be read", error);
+    }
+    await this.checkValidateUserAndSetting();
+  }
+
+  /**
+   * The start-up checks: the settings screen without a server address, the login screen without a signed-in
+   * user, else the signed-in refresh, the minimum-version check and the location permission. Never fails.
+   */
+  async checkValidateUserAndSetting(): Promise<void> {
+    const start = performance.now();
+    this.setState(() => (this.isLoading = true));
+    let end: ChecksEnd = "home";
+    try {
+      end = await this.runChecks();
+    } catch (error) {
+      console.error("The start-up checks failed", error);
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+    if (end === "home") {
+      try {
+        performance.measure(STARTUP_CHECKS_MEASURE, { start });
+      } catch {
+        // A platform without user timing only loses the measure.
+      }
+    }
+  }
+
+  private async runChecks(): Promise<ChecksEnd> {
+    const address = await new SettingBusiness().getSetting(SettingKey.ServerAddress);
+    if (address === undefined || address === "") {
+      this.setState(() => (this.isLoading = false));
+      void Navigator.pushReplacement(<SettingPage />);
+      return "replaced";
+    }
+
+    const user = await new UserBusiness().getUser();
+    if (user === undefined || user.token === undefined) {
+      await staticHelper.initialize();
+      this.setState(() => (this.isLoading = false));
+      void Navigator.pushReplacement(<LoginPage />);
+      return "replaced";
+    }
+
+    try {
+      await staticHelper.initialize();
+      await allDone([this.getApiVersion(), this.updateUserInfo(user)]);
+    } catch (error) {
+      console.error("The signed-in refresh at start failed", error);
+      this.setState(() => (this.isLoading = false));
+    }
+
+    let published: string | undefined;
+    try {
+      published = await appVersion().publishedVersion();
+    } catch (error) {
+      console.error("The published version could not be looked up", error);
+      return "home";
+    }
+
+    // Any failure here only means no update dialog.
+    await this.checkMinimumVersion(published).catch(() => undefined);
+
+    try {
+      await locationPermissions().checkPermission();
+      await locationPermissions().requestPermission();
+      await mockLocation().isMockLocation();
+      console.log("Mock location:", await mockLocation().isMockLocation());
+    } catch (error) {
+      console.error("The location permission step failed", error);
+    }
+    return "home";
+  }
+
+  /** Opens the update dialog when the installed version is below the server's minimum for this platform. */
+  private async checkMinimumVersion(published: string | undefined): Promise<void> {
+    const platform = deviceInformation().platform() === "android" ? 0 : 1;
+    if (published === undefined || parseVersion(published) === null) return;
+    const parts = (await new GeneralBusiness().getApplicationValidVersion(platform)).split("&");
+    const minimum = parseVersion(parts[0]);
+    const installed = parseVersion(await appVersion().installedVersion());
+    if (minimum === null || installed === null || !versionBelow(installed, minimum)) return;
+    const deadline = parts.length > 1 ? isoDay(parts[1]!) : undefined;
+    if (deadline === undefined) return;
+    void this.showUpdateDialog(culturehelper.getShortDate(deadline));
+  }
+
+  /** Fetches the server's API version and stores it; the app-wide state takes it up at its next filling. */
+  async getApiVersion(): Promise<void> {
+    const version = await new GeneralBusiness().getApiVersion();
+    await new SettingBusiness().insert(SettingKey.ApiVersion, version);
+  }
+
+  /** Sends the user and device information for `user`; completes normally in every case. */
+  async updateUserInfo(user: UserViewModel): Promise<void> {
+    let body: UserInfoParameterViewModel;
+    try {
+      const deviceId = await staticHelper.getDeviceId();
+      const platform = deviceInformation().platform();
+      body = UserInfoParameterViewModel.forDevice({
+        userName: user.username,
+        deviceId,
+        android: platform === "android" ? staticHelper.androidDeviceInfo : undefined,
+        ios: platform === "ios" ? staticHelper.iosDeviceInfo : undefined,
+      });
+    } catch (error) {
+      console.error("The user and device information could not be made", error);
+      return;
+    }
+    try {
+      await new UserBusiness().updateUserInfo(body);
+    } catch {
+      // Passed over: the next start sends it again.
+    }
+  }
+
+  /** Opens the update dialog, with the deadline when it is not empty, and returns at once. */
+  showUpdateDialog(deadline: string): Promise<void> {
+    return showDialog<void>(
+      (close) => (
+        <>
+          <DialogContent>
+            <Typography>{allTranslations.text(TranslationKey.UpdateApp)}</Typography>
+            {deadline === "" ? null : (
+              <Typography>{`${allTranslations.text(TranslationKey.UpdateDeadline)} : ${deadline}`}</Typography>
+            )}
+          </DialogContent>
+          <DialogActions>
+            <Button variant="text" onClick={() => close()}>
+              {allTranslations.text(TranslationKey.Close)}
+            </Button>
+          </DialogActions>
+        </>
+      ),
+      { barrierDismissible: true },
+    ).then(() => undefined);
   }
 
   /** The bottom bar's tap: ignored while the checks run; items 1 to 3 make their page on the first tap. */
@@ -135,12 +354,8 @@ export class MyHomePageState extends ScreenState {
               <Box
                 key={index}
                 data-tab={index}
-                sx={{
-                  position: "absolute",
-                  inset: 0,
-                  display: index === this.selectedIndex ? "flex" : "none",
-                  flexDirection: "column",
-                }}
+                sx={{ position: "absolute", inset: 0, flexDirection: "column" }}
+                style={{ display: index === this.selectedIndex ? "flex" : "none" }}
               >
                 <Suspense fallback={null}>{page}</Suspense>
               </Box>

@@ -24,6 +24,9 @@ import { HelpKey, TargetApi, TranslationKey, WidgetLoadType } from "../Common/En
 import { languageHelper } from "../Common/LanguageHelper";
 import { staticHelper } from "../Common/StaticHelper";
 import { utility } from "../Common/Utility";
+import { LoginPage } from "../Page/LoginCloud/LoginPage";
+import { SettingPage } from "../Page/SettingPage";
+import { UserBusiness } from "../Service/UserBusiness";
 import { HelpBubble, Navigator, ScreenState, useScreenState } from "../Toolkit";
 import type { SideDrawer } from "./SideDrawer";
 
@@ -101,12 +104,37 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
     )),
   );
 
-  // The screens of these entries and the sign-out are wired as those screens land; until then a tap does nothing.
-  tenantRegister?: () => void;
+  tenantRegister = open(() =>
+    import("../Page/LoginCloud/TenantRegister").then(({ TenantRegister }) => (
+      <TenantRegister dataKey="tenantRegister" />
+    )),
+  );
+
+  setting = open(() => Promise.resolve(<SettingPage dataKey="settingPage" />));
+
+  // The account and rule-group screens are wired as they land; until then these entries do nothing.
   addRuleGroup?: () => void;
   myProfile?: () => void;
-  setting?: () => void;
-  exitFromAccount?: () => void;
+
+  /**
+   * Signs out without asking: closes the drawer, deletes the stored user and forgets the one in memory (so no
+   * late token renewal can bring it back), then the login screen takes the place of every screen.
+   */
+  exitFromAccount = (): void => {
+    void this.signOut();
+  };
+
+  async signOut(): Promise<void> {
+    this.props.drawer.close();
+    try {
+      await new UserBusiness().deleteAll();
+    } catch (error) {
+      console.error("The stored user could not be deleted", error);
+      return;
+    }
+    staticHelper.userViewModel = undefined;
+    void Navigator.pushAndRemoveUntil(<LoginPage dataKey="loginPage" />, () => false);
+  }
 
   /** The entries of the current server kind, in their order; none for any other kind. */
   getPageList(): DrawerOption[] {
