@@ -102,8 +102,9 @@ describe("the root view", () => {
   test("the built app on a Persian device with no saved language starts in English, left to right", async () => {
     const { context, page } = await newPhone({ locale: "fa-IR" });
     await page.goto(appUrl());
-    await page.waitForSelector('[data-route="page"] h1');
-    expect(await page.textContent('[data-route="page"] h1')).toBe("Corvane");
+    // A fresh store: the start-up checks open the settings screen.
+    await page.waitForSelector('[data-key="settingPage"] h1');
+    expect(await page.textContent('[data-key="settingPage"] h1')).toBe("Settings");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("ltr");
     await context.close();
   });

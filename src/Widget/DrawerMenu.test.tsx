@@ -61,6 +61,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   staticHelper.userViewModel = undefined;
   staticHelper.targetApi = undefined;
+  staticHelper.personImageUrlBase = undefined;
 });
 
 const CORVANE_ENTRIES: [TranslationKey, string][] = [
@@ -119,6 +120,18 @@ describe("entries", () => {
     openMenu(TargetApi.Corvane);
     expect(screen.getByTestId("accountName").textContent).toBe(name);
     expect(screen.getByTestId("accountLine").textContent).toBe(code);
+  });
+
+  test("the header's picture is the signed-in person's photo by personnel code; no user, no photo", () => {
+    staticHelper.userViewModel!.token = "t-1";
+    staticHelper.personImageUrlBase = "http://127.0.0.1:9/api/v1/Person/GetPersonImage/";
+    openMenu(TargetApi.Corvane);
+    const picture = screen.getByTestId("accountPicture").querySelector("[data-photo]");
+    expect(picture).not.toBeNull();
+    cleanup();
+    staticHelper.userViewModel = undefined;
+    openMenu(TargetApi.Corvane);
+    expect(screen.getByTestId("accountPicture").childElementCount).toBe(0);
   });
 
   test("the menu is drawn anew at each opening, from the app-wide state of that moment", async () => {

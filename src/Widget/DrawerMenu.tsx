@@ -20,6 +20,7 @@ import Typography from "@mui/material/Typography";
 import type { SvgIconComponent } from "@mui/icons-material";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
+import { imageHelper } from "../Common/ImageHelper";
 import { HelpKey, TargetApi, TranslationKey, WidgetLoadType } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { staticHelper } from "../Common/StaticHelper";
@@ -29,6 +30,9 @@ import { SettingPage } from "../Page/SettingPage";
 import { UserBusiness } from "../Service/UserBusiness";
 import { HelpBubble, Navigator, ScreenState, useScreenState } from "../Toolkit";
 import type { SideDrawer } from "./SideDrawer";
+
+/** The account picture's size in the header. */
+const PICTURE_SIZE = { height: 72, width: 72 };
 
 export interface DrawerMenuProps {
   /** "drawerMenu" from the home page. */
@@ -233,7 +237,8 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
   }
 
   build() {
-    const person = staticHelper.userViewModel?.person;
+    const user = staticHelper.userViewModel;
+    const person = user?.person;
     const name = [person?.firstName ?? "", person?.lastName ?? ""].join(" ").trim();
     return (
       <Box
@@ -241,7 +246,9 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
         sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
       >
         <Box sx={{ bgcolor: "primary.main", color: "primary.contrastText", px: 2, pt: 5, pb: 1.5 }}>
-          <Box sx={{ width: 72, height: 72, mb: 1.5 }} />
+          <Box data-testid="accountPicture" sx={{ width: 72, height: 72, mb: 1.5 }}>
+            {user === undefined ? null : imageHelper.getPersonImageWidget(person?.barcode, PICTURE_SIZE)}
+          </Box>
           <Typography
             data-testid="accountName"
             sx={{ fontWeight: "bold", fontSize: languageHelper.getCurrentFontSizeBig(), minHeight: "1.5em" }}

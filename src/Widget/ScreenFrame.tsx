@@ -1,7 +1,5 @@
 // The frame that a screen's own content goes into: an app bar with the side menu's button (pages of the bottom
 // bar) or a back arrow (pushed screens), and a body that fills the rest of the screen.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import ArrowForward from "@mui/icons-material/ArrowForward";
 import Menu from "@mui/icons-material/Menu";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -12,7 +10,7 @@ import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { colorHelper, cssColor } from "../Common/ColorHelper";
 import { languageHelper } from "../Common/LanguageHelper";
-import { Navigator } from "../Toolkit";
+import { BackArrowButton } from "./BackArrowButton";
 import type { SideDrawer } from "./SideDrawer";
 
 export interface ScreenFrameProps {
@@ -29,7 +27,6 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ dataKey, title, drawer, noAppBar, children }: ScreenFrameProps) {
   useSyncExternalStore(allTranslations.subscribe, allTranslations.getSnapshot);
   const direction = languageHelper.getCurrentDirection();
-  const Back = direction === "rtl" ? ArrowForward : ArrowBack;
   return (
     <Box
       data-key={dataKey}
@@ -49,9 +46,7 @@ export function ScreenFrame({ dataKey, title, drawer, noAppBar, children }: Scre
                 <Menu />
               </IconButton>
             ) : (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => Navigator.pop()}>
-                <Back />
-              </IconButton>
+              <BackArrowButton />
             )}
             <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
               {title}
