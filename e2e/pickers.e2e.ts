@@ -92,3 +92,28 @@ describe("the date and time pickers", () => {
     await context.close();
   });
 });
+
+describe("the add-rule-group screen", () => {
+  test("its body scrolls to the last template and Save; a time tapped and dismissed stays", async () => {
+    const { context, page } = await newPhone();
+    await openPickers(page);
+    await page.getByRole("button", { name: "Rule group" }).tap();
+    const screen = page.locator('[data-key="addRuleGroupPage"]');
+    await screen.locator("[data-rule-template]").nth(11).waitFor();
+    const save = screen.getByRole("button", { name: "Save" });
+    await save.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "/tmp/corvane-add-rule-group-end.png" });
+    const last = screen.locator('[data-parameter="5008/Second"]');
+    for (const target of [save, last]) {
+      const box = (await target.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(844);
+    }
+    await last.tap();
+    await page.locator('[data-key="timePickerDialog"] [role="listbox"]').waitFor({ state: "attached" });
+    await page.touchscreen.tap(20, 20);
+    await page.locator('[data-key="timePickerDialog"]').waitFor({ state: "detached" });
+    expect(await last.textContent()).toBe("00:00");
+    await context.close();
+  });
+});

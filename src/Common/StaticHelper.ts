@@ -4,6 +4,7 @@ import { deviceInformation, type AndroidDeviceInfo, type IosDeviceInfo } from ".
 import type { PrecardViewModel } from "../ViewModel/PrecardViewModel";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
+import type { ZEMRuleViewModel } from "../ViewModel/ZEM/ZEMRuleViewModel";
 
 /** One help flag as the store holds it: "value" is "false" or "true". */
 export interface HelpEntry {
@@ -40,7 +41,8 @@ export class StaticHelper {
   /** Loaded on first use; none means load again. */
   precardViewModels?: PrecardViewModel[];
   helps?: HelpEntry[];
-  ruleViewModels?: unknown[];
+  /** The rule templates of the add-rule-group screen, built on its first opening and kept for the run. */
+  ruleViewModels?: ZEMRuleViewModel[];
   androidDeviceInfo?: AndroidDeviceInfo;
   iosDeviceInfo?: IosDeviceInfo;
 

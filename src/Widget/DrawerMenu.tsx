@@ -116,8 +116,13 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
 
   setting = open(() => Promise.resolve(<SettingPage dataKey="settingPage" />));
 
-  // The account and rule-group screens are wired as they land; until then these entries do nothing.
-  addRuleGroup?: () => void;
+  addRuleGroup = open(() =>
+    import("../Page/AddRuleGroupPage").then(({ AddRuleGroupPage }) => (
+      <AddRuleGroupPage dataKey="addRuleGroupPage" />
+    )),
+  );
+
+  // The account screen is wired as it lands; until then this entry does nothing.
   myProfile?: () => void;
 
   /**

@@ -1,0 +1,193 @@
+// The form on which a user of the ZEM server composes a rule group: a name, a code, and the fixed rule
+// templates, each ticked or not, with their time values.
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { CSSProperties, ReactNode } from "react";
+import { allTranslations } from "../all_translations";
+import { colorHelper, cssColor } from "../Common/ColorHelper";
+import { culturehelper } from "../Common/CultureHelper";
+import { TranslationKey } from "../Common/Enums";
+import { languageHelper } from "../Common/LanguageHelper";
+import { staticHelper } from "../Common/StaticHelper";
+import { RuleCategoryBusiness } from "../Service/RuleCategoryBusiness";
+import { alignmentStyle, AppColors, fontStack, insetsStyle, ScreenState, useScreenState } from "../Toolkit";
+import { ZEMRuleCategoryViewModel } from "../ViewModel/ZEM/ZEMRuleCategoryViewModel";
+import type { ZEMRuleTemplateParameterAssignmentViewModel } from "../ViewModel/ZEM/ZEMRuleTemplateParameterAssignmentViewModel";
+import type { ZEMRuleViewModel } from "../ViewModel/ZEM/ZEMRuleViewModel";
+import { BackArrowButton } from "../Widget/BackArrowButton";
+import { DateTimePickerWidget } from "../Widget/DateTimePickerWidget";
+import type { TextController } from "../Widget/IconTextField";
+
+export interface AddRuleGroupPageProps {
+  /** "addRuleGroupPage" from the side menu. */
+  dataKey?: string;
+}
+
+/** The templates' column: at the side the language helper gives, already mirrored (not flipped again). */
+function templateColumnStyle(): CSSProperties {
+  const side = languageHelper.getCurrentAligmentCenter() === "centerLeft" ? "left" : "right";
+  return {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: side === "left" ? "flex-start" : "flex-end",
+    textAlign: side,
+    ...insetsStyle(languageHelper.getPaddingByDirection()),
+  };
+}
+
+export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
+  pickedTime = "00:00";
+  editedParameterCode: string | undefined;
+  editedParameterName: string | undefined;
+  ruleNameController: TextController = { text: "" };
+  ruleCodeController: TextController = { text: "" };
+  /** The very records the app-wide state keeps, so ticks and values outlive the screen. */
+  ruleTemplates: ZEMRuleViewModel[] = [];
+
+  override afterFirstFrame(): Promise<void> {
+    return this.afterFirstLayout();
+  }
+
+  async afterFirstLayout(): Promise<void> {
+    try {
+      // Built once in the app's life: later openings find the list with what was set on it.
+      staticHelper.ruleViewModels ??= await new RuleCategoryBusiness().fillRuleList();
+      this.ruleTemplates.push(...staticHelper.ruleViewModels);
+    } catch (error) {
+      console.error("The rule templates could not be read:", error);
+    }
+    this.setState();
+  }
+
+  editParameter(parameter: ZEMRuleTemplateParameterAssignmentViewModel): void {
+    this.editedParameterCode = parameter.code;
+    this.editedParameterName = parameter.name;
+    void new DateTimePickerWidget().showTimePickerDialog(this.timeCallback);
+  }
+
+  /** The picked minutes after midnight as text, or none when the picker was cancelled. */
+  timeCallback = (time: string | undefined): void => {
+    if (time === undefined) return;
+    this.setState(() => {
+      this.pickedTime = culturehelper.intTimetoRealTime(Number(time));
+      for (const template of this.ruleTemplates) {
+        for (const parameter of template.ruleTemplateParameterAssignmentViewModels) {
+          // Two templates share a code; code and name together tell every parameter apart.
+          if (parameter.code === this.editedParameterCode && parameter.name === this.editedParameterName) {
+            parameter.value = this.pickedTime;
+          }
+        }
+      }
+    });
+  };
+
+  check(template: ZEMRuleViewModel, checked: boolean): void {
+    this.setState(() => (template.isChecked = checked));
+  }
+
+  saveRuleCategory = async (): Promise<void> => {
+    const category = new ZEMRuleCategoryViewModel();
+    category.name = this.ruleNameController.text;
+    category.code = this.ruleCodeController.text;
+    category.ruleViewModels = this.ruleTemplates;
+    try {
+      await new RuleCategoryBusiness().save(category);
+    } catch (error) {
+      // No message: the form keeps its content and stays open.
+      console.error("The rule group could not be saved:", error instanceof Error ? error.name : typeof error);
+    }
+    this.setState();
+  };
+
+  private field(label: TranslationKey, controller: TextController): ReactNode {
+    const medium = languageHelper.getCurrentFontSizeMediuam();
+    return (
+      <Box sx={{ px: "20px", py: "10px" }}>
+        <TextField
+          variant="standard"
+          fullWidth
+          label={allTranslations.text(label)}
+          value={controller.text}
+          onChange={(event) => this.setState(() => (controller.text = event.target.value))}
+          slotProps={{
+            inputLabel: { style: { fontSize: medium } },
+            htmlInput: {
+              style: { fontFamily: fontStack("Roboto"), color: AppColors.primary, fontSize: medium },
+            },
+          }}
+        />
+      </Box>
+    );
+  }
+
+  private template(template: ZEMRuleViewModel, index: number): ReactNode {
+    const small = languageHelper.getCurrentFontSizeSmall();
+    return (
+      <Box key={index} data-rule-template={index} sx={{ display: "flex", flexDirection: "column" }}>
+        <Box style={alignmentStyle(languageHelper.getCurrentAligmentCenter())}>
+          <Checkbox
+            checked={template.isChecked === true}
+            onChange={(_, checked) => this.check(template, checked)}
+            slotProps={{ input: { "aria-label": template.title } }}
+          />
+        </Box>
+        <Typography dir="rtl">{template.title}</Typography>
+        {template.ruleTemplateParameterAssignmentViewModels.map((parameter, row) => (
+          <Typography
+            key={row}
+            dir="rtl"
+            role="button"
+            tabIndex={0}
+            data-parameter={`${parameter.code}/${parameter.name}`}
+            onClick={() => this.editParameter(parameter)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter" || event.key === " ") this.editParameter(parameter);
+            }}
+            sx={{ fontSize: small, lineHeight: 4, cursor: "pointer" }}
+          >
+            {parameter.value}
+          </Typography>
+        ))}
+      </Box>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <Box
+        data-key={this.props?.dataKey}
+        dir={languageHelper.getCurrentDirection()}
+        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+      >
+        <AppBar position="static" style={{ backgroundColor: cssColor(colorHelper.gerappBar()) }}>
+          <Toolbar>
+            <BackArrowButton />
+            <Typography component="h1" sx={{ fontSize: languageHelper.getCurrentFontSizeLarge() }}>
+              {allTranslations.text(TranslationKey.AddRuleGroup)}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        {/* At its natural height, so every template and its values can be scrolled to. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {this.field(TranslationKey.RuleName, this.ruleNameController)}
+          {this.field(TranslationKey.RuleCode, this.ruleCodeController)}
+          <Box data-rule-templates="" style={templateColumnStyle()}>
+            {this.ruleTemplates.map((template, index) => this.template(template, index))}
+          </Box>
+          <Button variant="contained" onClick={() => void this.saveRuleCategory()}>
+            {allTranslations.text(TranslationKey.Save)}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+}
+
+export function AddRuleGroupPage(props: AddRuleGroupPageProps) {
+  return useScreenState(() => new _AddRuleGroupPageState(), props).build();
+}
