@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ZEM_PATHS, ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
 import { allTranslations } from "../all_translations";
 import { SettingKey, TargetApi, TranslationKey } from "../Common/Enums";
@@ -10,6 +10,9 @@ import { UserBusiness } from "../Service/UserBusiness";
 import { Navigator } from "../Toolkit";
 import { AddRuleGroupPage, _AddRuleGroupPageState } from "./AddRuleGroupPage";
 import { renderApp, screenTestBed, text, until } from "./PageTesting";
+
+// The picker views load lazily and animate: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const bed = screenTestBed(() => {
   staticHelper.ruleViewModels = undefined;

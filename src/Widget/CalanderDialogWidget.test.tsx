@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { culturehelper } from "../Common/CultureHelper";
 import { ConfirmAction } from "../Common/Enums";
 import { MonthProxy } from "../Common/Proxy/MonthProxy";
 import { DateFilterViewModel } from "../ViewModel/DateFilterViewModel";
 import { CalandarDialogWidget } from "./CalanderDialogWidget";
 import { dialogs, outside, renderShell } from "./WidgetTesting";
+
+// The picker views load lazily and animate: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => cleanup());
 

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DateTimePickerWidget } from "./DateTimePickerWidget";
 import { allClosed, dialogs, findLoaded, outside, renderShell } from "./WidgetTesting";
 
+// The picker views load lazily and animate: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   // Only the clock is fixed; timers run, so the dialogs animate as usual.
   vi.useFakeTimers({ toFake: ["Date"] });

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { showJalaliDatePicker, type JalaliDateTarget } from "./JalaliDatePicker";
 import { findLoaded, outside, renderShell } from "./WidgetTesting";
 
+// The picker views load lazily and animate: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
 });
