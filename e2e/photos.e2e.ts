@@ -41,10 +41,13 @@ test("a person's photo is drawn from the server once, then from the device after
   await context.close();
 });
 
-test("a photo the server refuses shows the tinted person picture", async () => {
-  server.setScenario("GET", "/api/v1/Person/GetPersonImage/9999", { status: 404 });
+test.each([
+  ["refuses", "9999", { status: 404 }],
+  ["answers with bytes that are no picture", "9998", { body: "<html></html>", contentType: "text/html" }],
+])("a photo the server %s shows the tinted person picture", async (_, id, scenario) => {
+  server.setScenario("GET", `/api/v1/Person/GetPersonImage/${id}`, scenario);
   const { context, page } = await newPhone();
-  await show(page, "9999");
+  await show(page, id);
   await expect.poll(() => state(page)).toBe("failed");
   const look = await page.$eval("[data-photo]", (el) => {
     const style = getComputedStyle(el);

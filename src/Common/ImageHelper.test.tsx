@@ -1,4 +1,4 @@
-import { cleanup, render, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../../test-server";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
@@ -76,13 +76,21 @@ describe("photo views", () => {
     ]);
   });
 
-  test("a photo the server does not deliver leaves the placeholder for good", async () => {
-    server.setScenario("GET", "/api/v2/Traffic/GetTrafficImage/4002/Basic/Normal", { status: 500 });
-    const { container } = render(imageHelper.getTrafficImageWidget("4002", "Basic", ImageStatus.Normal));
+  test.each([
+    ["refused", "4002", { status: 500 }, false],
+    // jsdom draws no pictures: the browser's failed decoding is played by the error event.
+    ["answered with bytes that are no picture", "4003", { body: "<html>", contentType: "text/html" }, true],
+  ])("a photo the server %s leaves the placeholder for good", async (_, id, scenario, undrawable) => {
+    server.setScenario("GET", `/api/v2/Traffic/GetTrafficImage/${id}/Basic/Normal`, scenario);
+    const { container } = render(imageHelper.getTrafficImageWidget(id, "Basic", ImageStatus.Normal));
+    if (undrawable) {
+      await waitFor(() => expect(photo(container).dataset.photo).toBe("loaded"));
+      fireEvent.error(photo(container));
+    }
     await waitFor(() => expect(photo(container).dataset.photo).toBe("failed"));
     expect(photo(container).dataset.placeholder).toBe(TRAFFIC_PLACEHOLDER);
     cleanup();
-    const again = render(imageHelper.getTrafficImageWidget("4002", "Basic", ImageStatus.Normal));
+    const again = render(imageHelper.getTrafficImageWidget(id, "Basic", ImageStatus.Normal));
     expect(photo(again.container).dataset.photo).toBe("failed");
     expect(server.journal()).toHaveLength(1);
   });

@@ -157,6 +157,11 @@ function NetworkPhoto({ request, placeholder, round, width, height }: NetworkPho
         src={source}
         alt=""
         data-photo="loaded"
+        // Delivered bytes that are no picture count as a photo that could not be had.
+        onError={() => {
+          photoLoader.fail(request.url);
+          setShown({ key, source: null });
+        }}
         style={{ ...box, objectFit: "cover", borderRadius: round ? "50%" : undefined }}
       />
     );

@@ -39,6 +39,11 @@ export class PhotoLoader {
     return loading;
   }
 
+  /** Remembers a photo whose picture cannot be drawn as failed, so that it is not asked for again. */
+  fail(url: string): void {
+    if (url !== "") this.known.set(url, null);
+  }
+
   private async fetchOnce(request: PhotoRequest): Promise<Known> {
     const kept = await photoStorage()
       .read(request.url)
