@@ -209,7 +209,7 @@ describe("the side menu", () => {
     await context.close();
   });
 
-  // By the entry's place in the menu; the profile and rule-group entries have no screen yet, PositionRecord
+  // By the entry's place in the menu; the profile entry has no screen yet, PositionRecord
   // does nothing and Exit signs out.
   test.each([
     [
@@ -237,6 +237,7 @@ describe("the side menu", () => {
         [5, "personelManagement"],
         [6, "operationOfPersonnel"],
         [7, "underManagementPersonTraffics"],
+        [8, "addRuleGroupPage"],
         [9, "LeaveRemain"],
         [10, "registerTheDevice"],
         [12, "settingPage"],

@@ -163,6 +163,7 @@ describe("actions", () => {
     [TargetApi.Corvane, TranslationKey.Setting, "Settings", "settingPage"],
     [TargetApi.Zem, TranslationKey.TenantRegister, "AddCircle", "tenantRegister"],
     [TargetApi.Zem, TranslationKey.PersonManagement, "Group", "personelManagement"],
+    [TargetApi.Zem, TranslationKey.AddRuleGroup, "AddCircle", "addRuleGroupPage"],
   ])(
     "%s %s (%s) pushes its screen with the key %s; Back returns to the open drawer",
     async (kind, label, icon, key) => {
