@@ -13,7 +13,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, type ReactNode } from "react";
-import { parse as parseVersion, lt as versionBelow } from "semver";
+import versionBelow from "semver/functions/lt";
+import parseVersion from "semver/functions/parse";
 import { allTranslations } from "../all_translations";
 import { culturehelper } from "../Common/CultureHelper";
 import { HelpKey, ProgressBarType, SettingKey, TranslationKey } from "../Common/Enums";
@@ -34,8 +35,6 @@ import { DrawerMenu } from "../Widget/DrawerMenu";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { SideDrawer, SideDrawerView } from "../Widget/SideDrawer";
 import { DashboardPage } from "./Dashboard/DashboardPage";
-import { LoginPage } from "./LoginCloud/LoginPage";
-import { SettingPage } from "./SettingPage";
 
 // The pages of items 1 to 3 load with their first tap, so the first screen's code stays small.
 const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default: m.CartablePage })));
@@ -208,6 +207,8 @@ export class MyHomePageState extends ScreenState {
   private async runChecks(): Promise<ChecksEnd> {
     const address = await new SettingBusiness().getSetting(SettingKey.ServerAddress);
     if (address === undefined || address === "") {
+      // Its code loads only on this road, so a signed-in start does not carry it.
+      const { SettingPage } = await import("./SettingPage");
       this.setState(() => (this.isLoading = false));
       void Navigator.pushReplacement(<SettingPage />);
       return "replaced";
@@ -216,6 +217,7 @@ export class MyHomePageState extends ScreenState {
     const user = await new UserBusiness().getUser();
     if (user === undefined || user.token === undefined) {
       await staticHelper.initialize();
+      const { LoginPage } = await import("./LoginCloud/LoginPage");
       this.setState(() => (this.isLoading = false));
       void Navigator.pushReplacement(<LoginPage />);
       return "replaced";

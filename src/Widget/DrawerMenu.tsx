@@ -25,8 +25,6 @@ import { HelpKey, TargetApi, TranslationKey, WidgetLoadType } from "../Common/En
 import { languageHelper } from "../Common/LanguageHelper";
 import { staticHelper } from "../Common/StaticHelper";
 import { utility } from "../Common/Utility";
-import { LoginPage } from "../Page/LoginCloud/LoginPage";
-import { SettingPage } from "../Page/SettingPage";
 import { UserBusiness } from "../Service/UserBusiness";
 import { HelpBubble, Navigator, ScreenState, useScreenState } from "../Toolkit";
 import type { SideDrawer } from "./SideDrawer";
@@ -114,7 +112,9 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
     )),
   );
 
-  setting = open(() => Promise.resolve(<SettingPage dataKey="settingPage" />));
+  setting = open(() =>
+    import("../Page/SettingPage").then(({ SettingPage }) => <SettingPage dataKey="settingPage" />),
+  );
 
   addRuleGroup = open(() =>
     import("../Page/AddRuleGroupPage").then(({ AddRuleGroupPage }) => (
@@ -142,7 +142,12 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
       return;
     }
     staticHelper.userViewModel = undefined;
-    void Navigator.pushAndRemoveUntil(<LoginPage dataKey="loginPage" />, () => false);
+    try {
+      const { LoginPage } = await import("../Page/LoginCloud/LoginPage");
+      void Navigator.pushAndRemoveUntil(<LoginPage dataKey="loginPage" />, () => false);
+    } catch (error) {
+      console.error("The login screen could not be opened", error);
+    }
   }
 
   /** The entries of the current server kind, in their order; none for any other kind. */
