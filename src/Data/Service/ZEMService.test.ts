@@ -673,7 +673,8 @@ describe("token renewal", () => {
     const user = await signIn();
     zem.setScenario("POST", "/api/v1/ta/cartable/GetCartable", {
       headers: { AccessToken: renewed },
-      delayMs: 150,
+      // Long enough that the other user is stored before the reply comes, even on a busy machine.
+      delayMs: 1000,
     });
     const loading = service().getCartable(cartableBody());
     await until(() => zem.journal().length === 1);
@@ -696,7 +697,8 @@ describe("token renewal", () => {
     await signIn();
     zem.setScenario("POST", "/api/v1/ta/cartable/GetCartable", {
       headers: { AccessToken: renewed },
-      delayMs: 150,
+      // Long enough that the other user is stored before the reply comes, even on a busy machine.
+      delayMs: 1000,
     });
     const loading = service().getCartable(cartableBody());
     await until(() => zem.journal().length === 1);
