@@ -192,6 +192,16 @@ describe("start-up checks: where the app goes", () => {
     expect(measured()).toBe(1);
   });
 
+  test("a token that is present but empty counts as signed in: the signed-in checks run", async () => {
+    await storeServer(corvane, TargetApi.Corvane);
+    await storeUser("");
+    await startHome();
+    expect(onHome()).toBe(true);
+    expect(shownKey()).not.toContain("loginPage");
+    expect(paths(corvane)).toContain("POST /api/v2/User/UpdateFcmToken");
+    expect(device.permissions.calls).toEqual(["check", "request"]);
+  });
+
   test("signed in on the ZEM server: the primary server's version requests fail there and the checks go on", async () => {
     await signedIn(zem, TargetApi.Zem);
     await startHome();
@@ -365,6 +375,20 @@ describe("bottom bar", () => {
     [...document.querySelectorAll<HTMLElement>("[data-tab]")]
       .filter((e) => e.style.display !== "none")
       .map((e) => e.dataset.tab);
+
+  test("four items in order, each with its label always shown and its icon; the dashboard is current", async () => {
+    await signedIn();
+    await startHome();
+    const items = [...document.querySelectorAll<HTMLElement>(".MuiBottomNavigation-root > button")];
+    expect(items.map((item) => [item.textContent, item.querySelector("svg")?.dataset.testid])).toEqual([
+      [text(TranslationKey.Dashboard), "DashboardIcon"],
+      [text(TranslationKey.Cartable), "InboxIcon"],
+      [text(TranslationKey.Requests), "DescriptionIcon"],
+      [text(TranslationKey.TimeSheet), "EqualizerIcon"],
+    ]);
+    expect(document.querySelector(".MuiBottomNavigationAction-iconOnly")).toBeNull();
+    expect(items.map((item) => item.classList.contains("Mui-selected"))).toEqual([true, false, false, false]);
+  });
 
   test("the three later pages are made on their first tap and kept alive with their place in the DOM", async () => {
     await signedIn();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { TargetApi, TranslationKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
@@ -175,6 +175,8 @@ describe("actions", () => {
         return page!;
       });
       expect(pushed.closest("[data-route]")!.hasAttribute("inert")).toBe(false);
+      // A page of its own, which the user leaves by its app bar's back arrow.
+      expect(within(pushed as HTMLElement).getByRole("button", { name: "Back" })).toBeTruthy();
       // The drawer was not closed: it is covered with its screen.
       expect(drawer.isOpen).toBe(true);
       expect(menu()!.closest("[inert]")).not.toBeNull();
