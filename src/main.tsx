@@ -1,3 +1,4 @@
+import "./EarlyStart";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
