@@ -6,7 +6,7 @@ import { CorvaneApp } from "./CorvaneApp";
 import { setupPlatform } from "./Platform/PlatformSetup";
 import { setUpStaticHelperFilling } from "./Service/StaticHelperFilling";
 import { statusBar } from "./Platform/StatusBar";
-import { FeatureDiscoveryRoot, installFonts, RestartWidget } from "./Toolkit";
+import { FeatureDiscoveryRoot, installFonts, preloadToolkitLocale, RestartWidget } from "./Toolkit";
 
 /** Black at 10 % opacity, as 32-bit ARGB. */
 const STATUS_BAR_COLOR = 0x1a000000;
@@ -18,7 +18,11 @@ async function main(): Promise<void> {
   installFonts();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.
-  await allTranslations.init();
+  // MUI's labels of the device's language load meanwhile.
+  await Promise.all([
+    allTranslations.init(),
+    preloadToolkitLocale(allTranslations.supportedLocales.map((locale) => locale.languageCode)),
+  ]);
   // 4. The root view inside the restart wrapper and the help-bubble root.
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { argbHex } from "../Platform/StatusBar";
-import { componentLabelsFor, resolveToolkitLocale } from "./Locale";
+import { componentLabelsFor, loadComponentLabels, resolveToolkitLocale } from "./Locale";
 
 const APP = ["en", "fa", "tr", "ar"];
 
@@ -15,8 +15,10 @@ describe("the toolkit's locale", () => {
     expect(resolveToolkitLocale(device, APP)).toBe(expected);
   });
 
-  test("MUI's own labels follow it, English when it has none", () => {
+  test("MUI's own labels follow it once loaded, English when it has none", async () => {
+    await loadComponentLabels("fa");
     expect(componentLabelsFor("fa")).not.toBe(componentLabelsFor("en"));
+    expect(componentLabelsFor("ar")).not.toBe(componentLabelsFor("fa"));
     expect(componentLabelsFor(undefined)).toBe(componentLabelsFor("en"));
   });
 });

@@ -1,8 +1,12 @@
 // The toolkit's own locale: picked from the device's languages among the supported ones. It governs only the
 // labels MUI draws itself; the app's texts follow the current language of the translations.
-import { arSA, enUS, faIR, trTR, type Localization } from "@mui/material/locale";
+import { enUS, type Localization } from "@mui/material/locale";
 
-const componentLabels: Record<string, Localization> = { en: enUS, fa: faIR, tr: trTR, ar: arSA };
+const componentLabels: Record<string, Localization> = { en: enUS };
+/** The app's languages whose MUI labels are loaded with their first use. */
+const LATER_LABELS = ["fa", "tr", "ar"];
+let loadingLabels: Promise<void> | undefined;
+const labelListeners = new Set<() => void>();
 
 /** The first device language whose language code is supported; else the first supported locale. */
 export function resolveToolkitLocale(
@@ -22,7 +26,38 @@ export function deviceLanguages(): readonly string[] {
   return nav.languages?.length ? nav.languages : nav.language ? [nav.language] : [];
 }
 
-/** MUI's own labels in the toolkit's locale (English when it has none). */
+/** MUI's own labels in the toolkit's locale (English when it has none, or while they are loading). */
 export function componentLabelsFor(locale: string | undefined): Localization {
   return (locale && componentLabels[locale]) || enUS;
+}
+
+/** Whether the locale's labels are at hand; English and locales without labels of their own always are. */
+export function componentLabelsReady(locale: string | undefined): boolean {
+  return !locale || locale in componentLabels || !LATER_LABELS.includes(locale);
+}
+
+/** Loads the labels of a locale other than English; never fails (English stays on a failed load). */
+export function loadComponentLabels(locale: string | undefined): Promise<void> {
+  if (componentLabelsReady(locale)) return Promise.resolve();
+  loadingLabels ??= import("./LocaleLabels")
+    .then(({ arSA, faIR, trTR }) => {
+      Object.assign(componentLabels, { fa: faIR, tr: trTR, ar: arSA });
+      for (const listener of labelListeners) listener();
+    })
+    .catch((error: unknown) => {
+      loadingLabels = undefined;
+      console.error("MUI's labels of the device's language could not be loaded", error);
+    });
+  return loadingLabels;
+}
+
+/** Calls `listener` when labels have been loaded; gives the unsubscription. */
+export function subscribeComponentLabels(listener: () => void): () => void {
+  labelListeners.add(listener);
+  return () => labelListeners.delete(listener);
+}
+
+/** Starts loading the labels of the locale the toolkit will pick, so that the first frame has them. */
+export function preloadToolkitLocale(supported: readonly string[]): Promise<void> {
+  return loadComponentLabels(resolveToolkitLocale(deviceLanguages(), supported));
 }

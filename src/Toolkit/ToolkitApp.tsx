@@ -3,7 +3,13 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { Directionality, ltrOnly, type TextDirectionSource } from "./Direction";
-import { componentLabelsFor, deviceLanguages, resolveToolkitLocale } from "./Locale";
+import {
+  componentLabelsFor,
+  deviceLanguages,
+  loadComponentLabels,
+  resolveToolkitLocale,
+  subscribeComponentLabels,
+} from "./Locale";
 import { NavigatorHost, useNavigatorController } from "./Navigator";
 import { SnackBarHost } from "./SnackBar";
 
@@ -34,7 +40,11 @@ export function ToolkitApp({
   const direction = useSyncExternalStore(directionSource.subscribe, directionSource.current);
   const controller = useNavigatorController(home, () => directionSource.current());
   const locale = resolveToolkitLocale(deviceLanguages(), supportedLocales);
-  const localizedTheme = useMemo(() => createTheme(theme, componentLabelsFor(locale)), [theme, locale]);
+  const labels = useSyncExternalStore(subscribeComponentLabels, () => componentLabelsFor(locale));
+  const localizedTheme = useMemo(() => createTheme(theme, labels), [theme, labels]);
+  useEffect(() => {
+    void loadComponentLabels(locale);
+  }, [locale]);
   useLayoutEffect(() => {
     toolkitLocale = locale;
   }, [locale]);

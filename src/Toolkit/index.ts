@@ -31,5 +31,6 @@ export {
 } from "./Direction";
 export { AppColors, createAppTheme, fontStack } from "./Theme";
 export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";
+export { preloadToolkitLocale } from "./Locale";
 export { installFonts } from "./Fonts";
 export { hideKeyboard } from "./Keyboard";
