@@ -206,7 +206,7 @@ describe("initialize", () => {
     expect(await helpRows()).toEqual([[1, "Drawer", "true"]]);
   });
 
-  test("the help inserts share their saves; a failed save ends the filling with the entries kept", async () => {
+  test("the help inserts share one save; a failed save ends the filling with the entries kept", async () => {
     await setting(SettingKey.ServerAddress, "http://10.0.0.5");
     const write = store.files.write.bind(store.files);
     let saves = 0;
@@ -218,21 +218,20 @@ describe("initialize", () => {
       return write(path, bytes);
     };
     await staticHelper.initialize();
-    // The deletion and the first insert save alone; the other eighteen share.
-    expect(saves).toBeLessThan(19);
+    // No help row was there to delete; the nineteen inserts, started together, share one save.
+    expect(saves).toBe(1);
 
     saves = 0;
     store.files.write = async (path, bytes) => {
       await slowly();
-      if (++saves > 2) throw new Error("quota exceeded");
+      if (++saves > 1) throw new Error("quota exceeded");
       return write(path, bytes);
     };
     await expect(staticHelper.initialize()).rejects.toThrow("quota exceeded");
     store.files.write = write;
-    const kept = (await helpRows()).map(([id, name, value]) => ({ id, name, value }));
-    expect(kept.length).toBeGreaterThan(0);
-    expect(kept.length).toBeLessThan(19);
-    expect(staticHelper.helps).toEqual(kept);
+    // The deletion's save was kept and the inserts' failed: the state holds what the file holds.
+    expect(await helpRows()).toEqual([]);
+    expect(staticHelper.helps).toEqual([]);
   });
 });
 

@@ -2,6 +2,9 @@
 // files are replaced, as tests do) and kept in memory; operations take turns on it, one at a time, and every
 // change is written back to the file before its operation resolves.
 // No transaction spans a wait, so a save (which snapshots the database) always sees committed state.
+// A change whose turn is followed by turns already waiting is saved once they have had theirs, so that a
+// burst of writes costs one save; at the latest at the next task, so that no turn that waits for an earlier
+// one's promise can hold the save up.
 import type { Database } from "sql.js";
 import { databaseFiles, type DatabaseFiles } from "../../Platform/Database/DatabaseFiles";
 import { sqlEngine } from "../../Platform/Database/SqlEngine";
@@ -24,6 +27,7 @@ class LoadedDatabase {
   unsaved: boolean;
   private saving?: Promise<void>;
   private pending?: Promise<void>;
+  private deferred?: { saved: Promise<void>; start: () => void };
 
   constructor(
     readonly files: DatabaseFiles,
@@ -48,9 +52,40 @@ class LoadedDatabase {
     return this.pending;
   }
 
-  /** Resolves when no save is running or waiting. */
+  /**
+   * Saves every change made so far once no turn is waiting any more (`turnsWaiting` false: now), or at the
+   * next task, whichever comes first.
+   */
+  saveAfterWaitingTurns(turnsWaiting: boolean): Promise<void> {
+    if (!this.deferred) {
+      if (!turnsWaiting) return this.save();
+      let start!: () => void;
+      const started = new Promise<void>((resolve) => {
+        start = resolve;
+      });
+      const saved = started.then(() => {
+        this.deferred = undefined;
+        return this.save();
+      });
+      this.deferred = { saved, start };
+      setTimeout(start, 0);
+    }
+    const deferred = this.deferred;
+    if (!turnsWaiting) deferred.start();
+    return deferred.saved;
+  }
+
+  /** A turn gave up without a change: a save put off for the waiting turns starts once none is left. */
+  turnEnded(turnsWaiting: boolean): void {
+    if (!turnsWaiting) this.deferred?.start();
+  }
+
+  /** Resolves when no save is running, waiting or put off. */
   async settled(): Promise<void> {
-    while (this.saving || this.pending) await (this.pending ?? this.saving)?.catch(() => undefined);
+    while (this.deferred || this.saving || this.pending) {
+      this.deferred?.start();
+      await (this.deferred?.saved ?? this.pending ?? this.saving)?.catch(() => undefined);
+    }
   }
 
   private startSave(): Promise<void> {
@@ -80,6 +115,8 @@ class LoadedDatabase {
 
 let current: LoadedDatabase | undefined;
 let queueTail: Promise<void> = Promise.resolve();
+/** Turns asked for and not yet given. */
+let waitingTurns = 0;
 
 function takeTurn(): Promise<() => void> {
   let release!: () => void;
@@ -88,7 +125,11 @@ function takeTurn(): Promise<() => void> {
   });
   const previous = queueTail;
   queueTail = previous.then(() => turn);
-  return previous.then(() => release);
+  waitingTurns++;
+  return previous.then(() => {
+    waitingTurns--;
+    return release;
+  });
 }
 
 async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDatabase> {
@@ -137,7 +178,9 @@ export async function acquireDatabase(path: string, prepare: PrepareDatabase): P
       let saved: Promise<void> | undefined;
       if (changed) {
         instance.unsaved = false;
-        saved = instance.save();
+        saved = instance.saveAfterWaitingTurns(waitingTurns > 0);
+      } else {
+        instance.turnEnded(waitingTurns > 0);
       }
       releaseTurn();
       await saved;

@@ -3,6 +3,7 @@ import { HelpKey, SettingKey, TargetFramework } from "../../Common/Enums";
 import { setMemoryPlatform } from "../../Platform/MemoryPlatform";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { DbProvider } from "./DbProvider";
+import { SqlLiteDbProvider } from "./SqlLiteDbProvider";
 import { freshStore, type FreshStore } from "./StoreTesting";
 
 let store: FreshStore;
@@ -149,6 +150,30 @@ describe("saving", () => {
     expect(ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect((await kept()).settings).toHaveLength(20);
     expect(writes).toBeLessThan(20);
+  });
+
+  test("a burst of writes costs one save; a turn that waits for an earlier write does not hold it up", async () => {
+    await app().getAllSetting();
+    let writes = 0;
+    const write = store.files.write.bind(store.files);
+    store.files.write = (path, bytes) => {
+      writes++;
+      return write(path, bytes);
+    };
+    await Promise.all(
+      Array.from({ length: 15 }, (_, i) => app().insertSetting(SettingKey.ApiVersion, String(i))),
+    );
+    expect(writes).toBe(1);
+    expect((await kept()).settings).toHaveLength(15);
+
+    // The holder's turn waits behind the insert; holding it, the holder waits for the insert to be saved.
+    const insert = app().insertSetting(SettingKey.Language, "fa");
+    const holder = new SqlLiteDbProvider();
+    await holder.open();
+    await insert;
+    await holder.close();
+    expect(await app().getSetting(SettingKey.Language)).toBe("fa");
+    expect(writes).toBe(2);
   });
 
   test("when the file cannot be written the change fails and is not read back", async () => {
