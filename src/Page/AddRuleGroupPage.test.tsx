@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { ZEM_PATHS, ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
+import { ZEM_PATHS } from "../../test-server/routes/zem";
 import { allTranslations } from "../all_translations";
-import { SettingKey, TargetApi, TranslationKey } from "../Common/Enums";
+import { TranslationKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { SettingBusiness } from "../Service/SettingBuisness";
-import { UserBusiness } from "../Service/UserBusiness";
 import { Navigator } from "../Toolkit";
 import { AddRuleGroupPage, _AddRuleGroupPageState } from "./AddRuleGroupPage";
-import { renderApp, screenTestBed, text, until } from "./PageTesting";
+import { renderApp, screenTestBed, signInZem, text, until } from "./PageTesting";
 
 // The picker views load lazily and animate: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -18,18 +16,7 @@ const bed = screenTestBed(() => {
   staticHelper.ruleViewModels = undefined;
 });
 
-beforeEach(async () => {
-  // Signed in on the ZEM server, as after a restart.
-  await new SettingBusiness().insert(SettingKey.TargetAPI, "ZEM");
-  staticHelper.serverAddress = bed.zem.url;
-  staticHelper.targetApi = TargetApi.Zem;
-  staticHelper.userViewModel = await new UserBusiness().login(
-    ZEM_SAMPLE_USER.username,
-    ZEM_SAMPLE_USER.password,
-  );
-  staticHelper.userKey = ZEM_SAMPLE_USER_KEY;
-  bed.zem.clearJournal();
-});
+beforeEach(() => signInZem(bed));
 
 const values = () => [...document.querySelectorAll("[data-parameter]")].map((v) => v.textContent);
 const value = (code: string, name: string) =>

@@ -4,7 +4,6 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { CSSProperties, ReactNode } from "react";
@@ -21,7 +20,8 @@ import type { ZEMRuleTemplateParameterAssignmentViewModel } from "../ViewModel/Z
 import type { ZEMRuleViewModel } from "../ViewModel/ZEM/ZEMRuleViewModel";
 import { BackArrowButton } from "../Widget/BackArrowButton";
 import { DateTimePickerWidget } from "../Widget/DateTimePickerWidget";
-import type { TextController } from "../Widget/IconTextField";
+import { ScreenRoot } from "../Widget/ScreenFrame";
+import { IconTextField, type TextController } from "../Widget/IconTextField";
 
 export interface AddRuleGroupPageProps {
   /** "addRuleGroupPage" from the side menu. */
@@ -108,18 +108,12 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
     const medium = languageHelper.getCurrentFontSizeMediuam();
     return (
       <Box sx={{ px: "20px", py: "10px" }}>
-        <TextField
-          variant="standard"
-          fullWidth
+        <IconTextField
           label={allTranslations.text(label)}
           value={controller.text}
-          onChange={(event) => this.setState(() => (controller.text = event.target.value))}
-          slotProps={{
-            inputLabel: { style: { fontSize: medium } },
-            htmlInput: {
-              style: { fontFamily: fontStack("Roboto"), color: AppColors.primary, fontSize: medium },
-            },
-          }}
+          onChange={(text) => this.setState(() => (controller.text = text))}
+          labelStyle={{ fontSize: medium }}
+          textStyle={{ fontFamily: fontStack("Roboto"), color: AppColors.primary, fontSize: medium }}
         />
       </Box>
     );
@@ -159,11 +153,7 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
 
   build(): ReactNode {
     return (
-      <Box
-        data-key={this.props?.dataKey}
-        dir={languageHelper.getCurrentDirection()}
-        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-      >
+      <ScreenRoot dataKey={this.props?.dataKey} direction={languageHelper.getCurrentDirection()}>
         <AppBar position="static" style={{ backgroundColor: cssColor(colorHelper.gerappBar()) }}>
           <Toolbar>
             <BackArrowButton />
@@ -183,7 +173,7 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
             {allTranslations.text(TranslationKey.Save)}
           </Button>
         </Box>
-      </Box>
+      </ScreenRoot>
     );
   }
 }

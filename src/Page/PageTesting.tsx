@@ -6,10 +6,17 @@ import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../test-server";
+import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
+import { ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
 import { allTranslations, rootBundle } from "../all_translations";
-import type { MessageType } from "../Common/Enums";
+import { SettingKey, TargetApi, type MessageType } from "../Common/Enums";
+import { staticHelper } from "../Common/StaticHelper";
 import { setMemoryPlatform } from "../Platform/MemoryPlatform";
 import { clearSnackBars, createAppTheme, RestartWidget, ToolkitApp } from "../Toolkit";
+import { SettingBusiness } from "../Service/SettingBuisness";
+import { UserBusiness } from "../Service/UserBusiness";
+import { PersonViewModel } from "../ViewModel/PersonViewModel";
+import { UserViewModel } from "../ViewModel/UserViewModel";
 import { MySnackbar } from "../Widget/MySnackbar";
 
 /** Serves public/locale as the build does and starts in `code`. */
@@ -138,4 +145,33 @@ export function renderApp(home: ReactNode): void {
       supportedLocales={["en", "fa", "tr", "ar"]}
     />,
   );
+}
+
+/** Signed in on the Corvane test server as its sample manager, as after a restart; its journal starts empty. */
+export function signInCorvane(bed: ScreenTestBed): void {
+  const user = new UserViewModel();
+  user.username = CORVANE_SAMPLE.username;
+  user.token = CORVANE_SAMPLE.token;
+  user.person = new PersonViewModel();
+  user.person.id = CORVANE_SAMPLE.personId;
+  staticHelper.userViewModel = user;
+  staticHelper.targetApi = TargetApi.Corvane;
+  staticHelper.serverAddress = bed.corvane.url;
+  staticHelper.apiVersion = undefined;
+  staticHelper.personImageUrlBase = `${bed.corvane.url}/api/v1/Person/GetPersonImage/`;
+  bed.corvane.clearJournal();
+}
+
+/** Signed in on the ZEM test server by a real sign-in, as after a restart; its journal starts empty. */
+export async function signInZem(bed: ScreenTestBed): Promise<void> {
+  await new SettingBusiness().insert(SettingKey.TargetAPI, "ZEM");
+  staticHelper.serverAddress = bed.zem.url;
+  staticHelper.targetApi = TargetApi.Zem;
+  staticHelper.userViewModel = await new UserBusiness().login(
+    ZEM_SAMPLE_USER.username,
+    ZEM_SAMPLE_USER.password,
+  );
+  staticHelper.userKey = ZEM_SAMPLE_USER_KEY;
+  staticHelper.personImageUrlBase = `${bed.zem.url}/api/v1/Person/GetPersonImage/`;
+  bed.zem.clearJournal();
 }

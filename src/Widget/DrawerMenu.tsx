@@ -122,8 +122,9 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
     )),
   );
 
-  // The account screen is wired as it lands; until then this entry does nothing.
-  myProfile?: () => void;
+  myProfile = open(() =>
+    import("../Page/Account/AccountPage").then(({ AccountPage }) => <AccountPage dataKey="accountPage" />),
+  );
 
   /**
    * Signs out without asking: closes the drawer, deletes the stored user and forgets the one in memory (so no

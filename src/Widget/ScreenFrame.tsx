@@ -28,11 +28,7 @@ export function ScreenFrame({ dataKey, title, drawer, noAppBar, children }: Scre
   useSyncExternalStore(allTranslations.subscribe, allTranslations.getSnapshot);
   const direction = languageHelper.getCurrentDirection();
   return (
-    <Box
-      data-key={dataKey}
-      dir={direction}
-      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-    >
+    <ScreenRoot dataKey={dataKey} direction={direction}>
       {noAppBar ? null : (
         <AppBar position="static" elevation={4} sx={{ backgroundColor: cssColor(colorHelper.gerappBar()) }}>
           <Toolbar>
@@ -55,6 +51,27 @@ export function ScreenFrame({ dataKey, title, drawer, noAppBar, children }: Scre
         </AppBar>
       )}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "auto" }}>{children}</Box>
+    </ScreenRoot>
+  );
+}
+
+/** A screen's root: its identity key and direction, a column that fills the route. */
+export function ScreenRoot({
+  dataKey,
+  direction,
+  children,
+}: {
+  dataKey?: string;
+  direction: "ltr" | "rtl";
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      data-key={dataKey}
+      dir={direction}
+      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+    >
+      {children}
     </Box>
   );
 }
