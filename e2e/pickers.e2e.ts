@@ -1,21 +1,24 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startTestServer, type TestServer } from "../test-server";
+import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
 import { startFixtureServer, type FixtureServer } from "./fixtureServer";
 import { closeBrowser, newPhone } from "./harness";
 
 declare global {
   interface Window {
-    pickers: { results: unknown[] };
+    pickers: { results: unknown[]; signIn(server: string, token: string, personId: string): void };
   }
 }
 
 let fixtures: FixtureServer;
+let server: TestServer;
 beforeAll(async () => {
-  fixtures = await startFixtureServer();
+  [fixtures, server] = await Promise.all([startFixtureServer(), startTestServer("corvane")]);
 });
 afterAll(async () => {
   await closeBrowser();
-  await fixtures.close();
+  await Promise.all([fixtures.close(), server.close()]);
 });
 
 /** Opens the pickers' screen and notes every module the page fetches. */
@@ -26,6 +29,14 @@ async function openPickers(page: Page, lang = "en"): Promise<string[]> {
   await page.waitForSelector('[data-key="pickersPage"]');
   return fetched;
 }
+
+/** Signs the page in on the Corvane test server, as after a restart. */
+const signIn = (page: Page) =>
+  page.evaluate(([url, token, id]) => window.pickers.signIn(url, token, id), [
+    server.url,
+    CORVANE_SAMPLE.token,
+    CORVANE_SAMPLE.personId,
+  ] as const);
 
 const results = (page: Page) => page.evaluate(() => window.pickers.results);
 
@@ -114,6 +125,85 @@ describe("the add-rule-group screen", () => {
     await page.touchscreen.tap(20, 20);
     await page.locator('[data-key="timePickerDialog"]').waitFor({ state: "detached" });
     expect(await last.textContent()).toBe("00:00");
+    await context.close();
+  });
+});
+
+describe("the person picker", () => {
+  async function openPicker(page: Page, button: string): Promise<void> {
+    await openPickers(page);
+    await signIn(page);
+    await page.getByRole("button", { name: button }).tap();
+    await page.locator('[data-key="PersonelDialogWidget"] [data-person="1009"]').waitFor();
+  }
+
+  test("several persons ticked and narrowed by the filter; Confirm hands over the ticked ones shown", async () => {
+    const { context, page } = await newPhone();
+    await openPicker(page, "Persons");
+    const dialog = page.locator('[data-key="PersonelDialogWidget"]');
+    await dialog.locator('[data-person="1002"]').tap();
+    await dialog.locator('[data-person="1005"]').tap();
+    await dialog.locator('[data-person="1009"]').tap();
+    await page.screenshot({ path: "/tmp/corvane-person-picker-multi.png" });
+    await dialog.getByRole("textbox", { name: "Search" }).fill("100");
+    expect(await dialog.locator("[data-person]").count()).toBe(8);
+    await dialog.getByRole("textbox", { name: "Search" }).fill("1005");
+    await dialog.getByRole("button", { name: "Confirm" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    expect(await results(page)).toEqual([["1005"], "ACCEPT"]);
+    await context.close();
+  });
+
+  test("one person: a tap on a row picks it; a tap outside picks nothing", async () => {
+    const { context, page } = await newPhone();
+    await openPicker(page, "One person");
+    const dialog = page.locator('[data-key="PersonelDialogWidget"]');
+    await dialog.locator('[data-person="1003"]').tap();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "One person" }).tap();
+    await dialog.locator('[data-person="1003"]').waitFor();
+    await page.touchscreen.tap(5, 5);
+    await dialog.waitFor({ state: "detached" });
+    expect(await results(page)).toEqual([["1003"], "ACCEPT", "dismissed"]);
+    await context.close();
+  });
+});
+
+describe("the account screen", () => {
+  test("the header shows the profile; the tabs are chosen or swiped; the password fields hide what is typed", async () => {
+    const { context, page } = await newPhone();
+    await openPickers(page);
+    await signIn(page);
+    await page.getByRole("button", { name: "Account" }).tap();
+    const screen = page.locator('[data-key="accountPage"]');
+    await screen.getByText("احمدی").waitFor();
+    await page.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
+    await page.screenshot({ path: "/tmp/corvane-account-profile.png" });
+    await expect
+      .poll(() => screen.locator('[data-account-photo="1001"] [data-photo]').getAttribute("data-photo"))
+      .toBe("loaded");
+    // The profile tab got the loaded profile too (the page runs in StrictMode, as the app does).
+    expect(await screen.locator('[data-profile-row="employeeDate"] [data-value]').textContent()).toBe(
+      "1398/06/01",
+    );
+    const password = screen.getByLabel("Current password");
+    const inView = async () => {
+      const box = await password.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 390;
+    };
+    expect(await inView()).toBe(false);
+    await screen.getByRole("tab", { name: "Change password" }).tap();
+    await expect.poll(inView).toBe(true);
+    await password.fill("1234");
+    expect(await password.getAttribute("type")).toBe("password");
+    await page.screenshot({ path: "/tmp/corvane-account-password.png" });
+
+    // A swipe back to the first tab selects it.
+    const pages = screen.locator('[role="tabpanel"]').first().locator("..");
+    await pages.evaluate((element) => element.scrollTo({ left: 0 }));
+    await expect
+      .poll(() => screen.getByRole("tab", { name: "Profile" }).getAttribute("aria-selected"))
+      .toBe("true");
     await context.close();
   });
 });

@@ -1,0 +1,424 @@
+// The person picker: one or several of the persons under management, narrowed by a local filter or found
+// again by the server with a search text.
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { Fragment, memo, useEffect, type CSSProperties, type ReactNode } from "react";
+import { allTranslations } from "../all_translations";
+import { ConfirmAction, ProgressBarType, TranslationKey } from "../Common/Enums";
+import { imageHelper } from "../Common/ImageHelper";
+import { languageHelper } from "../Common/LanguageHelper";
+import { staticHelper } from "../Common/StaticHelper";
+import { ManagerBusiness } from "../Service/ManagerBusiness";
+import {
+  AppColors,
+  fontStack,
+  insetsStyle,
+  Navigator,
+  ScreenState,
+  showDialog,
+  useScreenState,
+  type ClosePopup,
+} from "../Toolkit";
+import { UnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/UnderManagmentPersonParameterViewModel";
+import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
+import type { TextController } from "./IconTextField";
+import { ProgressWidget } from "./ProgressWidget";
+
+export interface PersonelDialogWidgetProps {
+  /** Gets the picked rows, at most once per opening, after the dialog has closed with `ACCEPT`. */
+  onPersonsSelected: (persons: UIPersonViewModel[]) => void;
+  /** Several rows with ticks and Confirm, else one row by a tap. */
+  isMultiSelect: boolean;
+  /** "PersonelDialogWidget" from every caller. */
+  dataKey?: string;
+  /** Closes the dialog it is shown in; without it the top route is popped. */
+  close?: ClosePopup<ConfirmAction>;
+}
+
+/**
+ * Shows the picker as a dialog over the screen, which a tap outside closes with nothing handed over. Resolves
+ * with `ACCEPT` or `CANCEL`, or none after a tap outside or Back.
+ */
+export function showPersonelDialog(
+  props: Omit<PersonelDialogWidgetProps, "close">,
+): Promise<ConfirmAction | undefined> {
+  const margin = languageHelper.getPaddingByDirection({ start: 16, top: 24, end: 16, bottom: 16 });
+  // The key goes on the dialog's root, the one element it names.
+  const { dataKey = "PersonelDialogWidget", ...widget } = props;
+  return showDialog<ConfirmAction>((close) => <PersonelDialogWidget {...widget} close={close} />, {
+    barrierDismissible: true,
+    direction: languageHelper.getCurrentDirection(),
+    dataKey,
+    maxWidth: false,
+    paperSx: {
+      borderRadius: "5px",
+      width: `calc(100% - ${margin.left + margin.right}px)`,
+      height: `calc(100% * 5 / 6)`,
+      maxHeight: `calc(100% - ${margin.top + margin.bottom}px)`,
+      m: 0,
+      mt: `${margin.top}px`,
+      mb: `${margin.bottom}px`,
+    },
+  });
+}
+
+/** The side the names are aligned to, as the language helper gives it (already mirrored). */
+function textSide(): "left" | "right" {
+  return languageHelper.getCurrentAligmentReverse() === "centerLeft" ? "left" : "right";
+}
+
+// Material icons check_box, arrow_forward and arrow_back.
+const CHECK_BOX =
+  "M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const ARROW_FORWARD = "m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z";
+const ARROW_BACK = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z";
+
+const FRAME: CSSProperties = {
+  padding: 5,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+};
+const TITLE_ROW: CSSProperties = { display: "flex", justifyContent: "space-between", alignItems: "center" };
+const NOTHING: CSSProperties = { width: 0, height: 0 };
+const LIST: CSSProperties = { height: 300, flexShrink: 0, margin: "15px 0", overflowY: "auto" };
+const BUTTON_ROW: CSSProperties = { display: "flex", justifyContent: "flex-end" };
+const ROW: CSSProperties = { display: "flex", alignItems: "center", padding: "4px 0", cursor: "pointer" };
+const PHOTO_SLOT: CSSProperties = { width: 50, height: 50, flexShrink: 0 };
+const DIVIDER: CSSProperties = { margin: 0, border: 0, borderBottom: `1px solid ${AppColors.divider}` };
+const TICK: CSSProperties = {
+  width: 16,
+  height: 16,
+  flexShrink: 0,
+  fill: AppColors.primary,
+  pointerEvents: "none",
+};
+const HIDDEN_TICK: CSSProperties = { ...TICK, opacity: 0 };
+const ARROW: CSSProperties = { width: 20, height: 20, flexShrink: 0, fill: AppColors.icon };
+
+/** The parts of a row's look that follow the language, worked out once per drawing. */
+interface RowLook {
+  photos: boolean;
+  rtl: boolean;
+  middle: CSSProperties;
+  name: CSSProperties;
+  code: CSSProperties;
+}
+
+function rowLook(photos: boolean): RowLook {
+  const fontSize = languageHelper.getCurrentFontSizeMediuam();
+  return {
+    photos,
+    rtl: languageHelper.getCurrentDirection() === "rtl",
+    middle: { flex: 1, minWidth: 0, padding: "0 8px", textAlign: textSide() },
+    name: { fontSize, fontFamily: fontStack(languageHelper.getCurrentFont()), lineHeight: 1.5 },
+    code: { fontSize, color: AppColors.accent, lineHeight: 1.5 },
+  };
+}
+
+/** "first last": a missing part is the empty text. */
+function fullName(person: UIPersonViewModel): string {
+  return `${person.firstName ?? ""} ${person.lastName ?? ""}`;
+}
+
+/** Kept when the typed text is in the full name (letter case aside) or in the personnel code (as typed). */
+export function matchesFilter(person: UIPersonViewModel, typed: string): boolean {
+  return (
+    fullName(person).toLowerCase().includes(typed.toLowerCase()) ||
+    (person.barcode !== undefined && person.barcode.includes(typed))
+  );
+}
+
+export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidgetProps> {
+  /** The rows of the last successful load; the shown rows are the same objects. */
+  allPersons: UIPersonViewModel[] = [];
+  selectedPersons: UIPersonViewModel[] = [];
+  filteredPersons: UIPersonViewModel[] = [];
+  searchController: TextController = { text: "" };
+  searchValue = "";
+  isMultiSelect = false;
+  isLoading = false;
+  /** The loads started so far: only the latest one's rows are shown. */
+  private loads = 0;
+  private closed = false;
+  /**
+   * The rows of a new load are drawn first with empty photo places and get their photo views once that frame
+   * is on screen: fifty photo views starting their loads would hold back the rows' first drawing.
+   */
+  photosShown = true;
+
+  showPhotos = (): void => {
+    this.setState(() => (this.photosShown = true));
+  };
+
+  override initState(): void {
+    this.isMultiSelect = this.props.isMultiSelect;
+  }
+
+  override afterFirstFrame(): Promise<void> {
+    return this.afterFirstLayout();
+  }
+
+  afterFirstLayout(): Promise<void> {
+    return this.fillPersonListview();
+  }
+
+  /**
+   * Loads the first 50 persons for the search value. A failure is dropped: the busy indicator stays and the
+   * rows stay as they were, and the user can search again or close.
+   */
+  async fillPersonListview(): Promise<void> {
+    const load = ++this.loads;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const person = staticHelper.userViewModel?.person;
+      if (person === undefined) throw new Error("No person is signed in");
+      // The Corvane body on either server: the ZEM server is handed it unchanged.
+      const body = UnderManagmentPersonParameterViewModel.forSearch(person.id, this.searchValue);
+      const persons = await new ManagerBusiness().getUndermanagmentPersons(body);
+      if (load !== this.loads) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.allPersons = persons;
+        this.filteredPersons = persons;
+        this.photosShown = false;
+      });
+    } catch {
+      // Left in the loading look, as the picker is meant to be.
+    }
+  }
+
+  filter = (typed: string): void => {
+    this.setState(() => {
+      this.searchController.text = typed;
+      this.filteredPersons = this.allPersons.filter((person) => matchesFilter(person, typed));
+    });
+  };
+
+  searchOnServer = (): void => {
+    this.searchValue = this.searchController.text;
+    void this.fillPersonListview();
+  };
+
+  private close(action: ConfirmAction): boolean {
+    if (this.closed) return false;
+    this.closed = true;
+    if (this.props.close) this.props.close(action);
+    else Navigator.pop(action);
+    return true;
+  }
+
+  tapRow(person: UIPersonViewModel): void {
+    if (this.isMultiSelect) {
+      this.setState(() => (person.isSelected = !person.isSelected));
+      return;
+    }
+    if (this.close(ConfirmAction.ACCEPT)) this.props.onPersonsSelected([person]);
+  }
+
+  confirm = (): void => {
+    if (!this.close(ConfirmAction.ACCEPT)) return;
+    // Ticked rows hidden by the filter at this moment are not handed over.
+    this.selectedPersons.push(...this.filteredPersons.filter((person) => person.isSelected));
+    this.props.onPersonsSelected(this.selectedPersons);
+  };
+
+  cancel = (): void => {
+    this.close(ConfirmAction.CANCEL);
+  };
+
+  /** One row in plain elements with shared styles: fifty of them are drawn at once. */
+  private row(person: UIPersonViewModel, look: RowLook): ReactNode {
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        data-person={person.barcode ?? ""}
+        aria-pressed={this.isMultiSelect ? person.isSelected : undefined}
+        onClick={() => this.tapRow(person)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") this.tapRow(person);
+        }}
+        style={ROW}
+      >
+        {look.photos ? imageHelper.getPersonImageWidget(person.barcode) : <div style={PHOTO_SLOT} />}
+        <div style={look.middle}>
+          <div style={look.name}>{fullName(person)}</div>
+          <div style={look.code}>{person.barcode ?? ""}</div>
+        </div>
+        {this.isMultiSelect ? (
+          <svg
+            aria-hidden
+            data-ticked={person.isSelected}
+            viewBox="0 0 24 24"
+            style={person.isSelected ? TICK : HIDDEN_TICK}
+          >
+            <path d={CHECK_BOX} />
+          </svg>
+        ) : (
+          <svg aria-hidden viewBox="0 0 24 24" style={ARROW}>
+            <path d={look.rtl ? ARROW_BACK : ARROW_FORWARD} />
+          </svg>
+        )}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const look = rowLook(this.photosShown);
+    const language = allTranslations.currentLanguage;
+    return (
+      <div data-key={this.props.dataKey} dir={look.rtl ? "rtl" : "ltr"} style={FRAME}>
+        <TitleRow language={language} isLoading={this.isLoading} />
+        <SearchField
+          language={language}
+          text={this.searchController.text}
+          onChange={this.filter}
+          onSearch={this.searchOnServer}
+        />
+        <div data-list="" style={LIST}>
+          <AfterPaint pending={!this.photosShown} onPainted={this.showPhotos} />
+          {this.filteredPersons.map((person, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <hr style={DIVIDER} /> : null}
+              {this.row(person, look)}
+            </Fragment>
+          ))}
+        </div>
+        <ButtonRow
+          language={language}
+          isMultiSelect={this.isMultiSelect}
+          onCancel={this.cancel}
+          onConfirm={this.confirm}
+        />
+      </div>
+    );
+  }
+}
+
+/** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
+function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
+  useEffect(() => {
+    if (!pending) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(onPainted, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [pending, onPainted]);
+  return null;
+}
+
+// The parts around the list are drawn again only when what they show changes, so a load or a tick redraws
+// little more than the rows.
+
+const TitleRow = memo(function TitleRow({ isLoading }: { language: string; isLoading: boolean }) {
+  return (
+    <div style={TITLE_ROW}>
+      <Typography
+        component="h2"
+        sx={{
+          p: "8px",
+          fontWeight: 700,
+          fontSize: languageHelper.getCurrentFontSizeLarge(),
+          fontFamily: fontStack(languageHelper.getCurrentFont()),
+        }}
+      >
+        {allTranslations.text(TranslationKey.MyPersonel)}
+      </Typography>
+      {isLoading ? (
+        <ProgressWidget progressBarType={ProgressBarType.Widget} dataKey="progressWidget" />
+      ) : (
+        <div style={NOTHING} />
+      )}
+    </div>
+  );
+});
+
+interface SearchFieldProps {
+  language: string;
+  text: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+}
+
+const SearchField = memo(function SearchField({ text, onChange, onSearch }: SearchFieldProps) {
+  const hint = allTranslations.text(TranslationKey.Search);
+  return (
+    <Box sx={{ p: "8px" }}>
+      <TextField
+        fullWidth
+        variant="standard"
+        placeholder={hint}
+        value={text}
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{
+          htmlInput: { "aria-label": hint, style: { padding: 10 } },
+          input: {
+            sx: { "& input::placeholder": { color: AppColors.primary, opacity: 1 } },
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label={hint} onClick={onSearch} size="small">
+                  <Search />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
+
+interface ButtonRowProps {
+  language: string;
+  isMultiSelect: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+const ButtonRow = memo(function ButtonRow({ isMultiSelect, onCancel, onConfirm }: ButtonRowProps) {
+  return (
+    <div style={BUTTON_ROW}>
+      {isMultiSelect ? (
+        <>
+          <TextButton label={TranslationKey.Cancel} side={25} onClick={onCancel} />
+          <TextButton label={TranslationKey.Confirm} side={15} onClick={onConfirm} />
+        </>
+      ) : (
+        <>
+          <TextButton label={TranslationKey.Close} side={25} onClick={onCancel} />
+          <div />
+        </>
+      )}
+    </div>
+  );
+});
+
+function TextButton({ label, side, onClick }: { label: TranslationKey; side: number; onClick: () => void }) {
+  return (
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{
+        fontWeight: 700,
+        fontSize: languageHelper.getCurrentFontSizeLarge(),
+        fontFamily: fontStack(languageHelper.getCurrentFont()),
+      }}
+      style={insetsStyle(languageHelper.getPaddingByDirection({ start: side, end: side, top: 8, bottom: 8 }))}
+    >
+      {allTranslations.text(label)}
+    </Button>
+  );
+}
+
+export function PersonelDialogWidget(props: PersonelDialogWidgetProps) {
+  return useScreenState(() => new _PersonelDialogWidgetState(), props).build();
+}
