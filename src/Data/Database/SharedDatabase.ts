@@ -132,10 +132,16 @@ function takeTurn(): Promise<() => void> {
   });
 }
 
+/** The database in memory when it is the one of these files and path, and usable. */
+function loadedNow(path: string): LoadedDatabase | undefined {
+  const files = databaseFiles();
+  return current && current.files === files && current.path === path && current.broken === undefined
+    ? current
+    : undefined;
+}
+
 async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDatabase> {
   const files = databaseFiles();
-  if (current && current.files === files && current.path === path && current.broken === undefined)
-    return current;
   if (current) {
     await current.settled();
     current.database.close();
@@ -158,32 +164,36 @@ async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDat
 /** Waits for the turn, reads the database file at its first use, and gives the handle for one operation. */
 export async function acquireDatabase(path: string, prepare: PrepareDatabase): Promise<DatabaseLease> {
   const releaseTurn = await takeTurn();
-  let instance: LoadedDatabase;
-  try {
-    instance = await loaded(path, prepare);
-  } catch (error) {
-    releaseTurn();
-    throw error;
+  // Once the database is in memory a turn costs no further wait: a store statement stays well under 1 ms.
+  let instance = loadedNow(path);
+  if (!instance) {
+    try {
+      instance = await loaded(path, prepare);
+    } catch (error) {
+      releaseTurn();
+      throw error;
+    }
   }
+  const database = instance;
   let changed = instance.unsaved;
   let released = false;
   return {
-    database: instance.database,
+    database: database.database,
     changed: () => {
       changed = true;
     },
-    release: async () => {
-      if (released) return;
+    release: () => {
+      if (released) return Promise.resolve();
       released = true;
       let saved: Promise<void> | undefined;
       if (changed) {
-        instance.unsaved = false;
-        saved = instance.saveAfterWaitingTurns(waitingTurns > 0);
+        database.unsaved = false;
+        saved = database.saveAfterWaitingTurns(waitingTurns > 0);
       } else {
-        instance.turnEnded(waitingTurns > 0);
+        database.turnEnded(waitingTurns > 0);
       }
       releaseTurn();
-      await saved;
+      return saved ?? Promise.resolve();
     },
   };
 }

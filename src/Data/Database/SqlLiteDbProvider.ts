@@ -2,7 +2,7 @@
 // (give it up and save), on every path.
 import type { BindParams, Database } from "sql.js";
 import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
-import { databaseFiles, joinPath } from "../../Platform/Database/DatabaseFiles";
+import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database/DatabaseFiles";
 import { isJsonObject, parseJson, stringifyJson } from "../../Platform/Json";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { acquireDatabase, type DatabaseLease } from "./SharedDatabase";
@@ -11,6 +11,7 @@ import { decryptText, encryptText } from "./ValueProtection";
 export const DATABASE_NAME = "corvane.db";
 export const SCHEMA_VERSION = 2;
 const USER_NAME = "User";
+const databasePaths = new WeakMap<DatabaseFiles, Promise<string>>();
 
 const CREATE_USER = "CREATE TABLE User (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
 const CREATE_SETTING = "CREATE TABLE Setting (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
@@ -131,8 +132,16 @@ export class SqlLiteDbProvider {
   database?: Database;
   private lease?: DatabaseLease;
 
-  async getPathDatabase(): Promise<string> {
-    return joinPath(await databaseFiles().databasesDirectory(), DATABASE_NAME);
+  /** The path of "corvane.db" in the platform's databases directory, asked for once per set of files. */
+  getPathDatabase(): Promise<string> {
+    const files = databaseFiles();
+    let path = databasePaths.get(files);
+    if (!path) {
+      path = files.databasesDirectory().then((directory) => joinPath(directory, DATABASE_NAME));
+      databasePaths.set(files, path);
+      path.catch(() => databasePaths.delete(files));
+    }
+    return path;
   }
 
   async open(): Promise<void> {
