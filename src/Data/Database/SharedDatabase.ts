@@ -21,6 +21,15 @@ export interface DatabaseLease {
   release(): Promise<void>;
 }
 
+/**
+ * Settings of the app's only connection: it keeps its lock and its rollback journal in memory, so that no
+ * statement looks the journal file up in the engine's file system (twice as fast a read, many times a
+ * write). What is kept is the exported copy, taken only between transactions.
+ */
+function tune(database: Database): void {
+  database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY");
+}
+
 class LoadedDatabase {
   broken?: unknown;
   /** A change made by the schema steps, saved by the first turn that releases. */
@@ -152,6 +161,7 @@ async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDat
   const database = new engine.Database(bytes);
   let unsaved: boolean;
   try {
+    tune(database);
     unsaved = prepare(database);
   } catch (error) {
     database.close();

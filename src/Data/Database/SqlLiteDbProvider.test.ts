@@ -176,6 +176,27 @@ describe("saving", () => {
     expect(writes).toBe(2);
   });
 
+  test("the connection keeps its lock and journal in memory, also after a save; the file stays a plain one", async () => {
+    const modes = async () => {
+      const holder = new SqlLiteDbProvider();
+      await holder.open();
+      try {
+        return ["locking_mode", "journal_mode"].map(
+          (name) => holder.database!.exec(`PRAGMA ${name}`)[0].values[0][0],
+        );
+      } finally {
+        await holder.close();
+      }
+    };
+    expect(await modes()).toEqual(["exclusive", "memory"]);
+    await app().insertSetting(SettingKey.Language, "tr");
+    expect(await modes()).toEqual(["exclusive", "memory"]);
+    expect((await kept()).settings).toEqual([[1, "Language", "tr"]]);
+    const file = (await store.openFile())!;
+    expect(file.exec("PRAGMA journal_mode")[0].values[0][0]).toBe("delete");
+    file.close();
+  });
+
   test("when the file cannot be written the change fails and is not read back", async () => {
     await app().insertSetting(SettingKey.Language, "en");
     const write = store.files.write.bind(store.files);
