@@ -62,6 +62,26 @@ describe("showDatePickerDialog", () => {
     expect(calls).toEqual([text]);
   });
 
+  // Days whose midnight the clocks skip: the day is still reported at 00:00:00.
+  test.each([
+    ["Africa/Cairo", "ar", [2023, 3, 28], "04/28/2023 00:00:00"],
+    ["America/Santiago", "en", [2022, 8, 11], "09/11/2022 00:00:00"],
+  ] as const)("in %s, in %s, the day %j is reported as %s", async (zone, code, [year, month, day], text) => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.setSystemTime(new Date(year, month, day, 9));
+      await renderShell(code);
+      const { calls, done } = await openDate();
+      await userEvent.click(screen.getByRole("gridcell", { name: String(day) }));
+      await userEvent.click(within(screen.getByRole("dialog")).getAllByRole("button").at(-1)!);
+      await done;
+      expect(calls).toEqual([text]);
+    } finally {
+      process.env.TZ = zoneBefore;
+    }
+  });
+
   test("the years offered run from 1900 to 2100", async () => {
     vi.setSystemTime(new Date(2021, 2, 5));
     await renderShell("en");
@@ -111,6 +131,27 @@ describe("showTimePickerDialog", () => {
     await ok();
     await done;
     expect(calls).toEqual([minutes]);
+  });
+
+  // The hour the clocks skip that day exists on the picker's face all the same.
+  test.each([
+    ["America/New_York", [2021, 2, 14], "150"],
+    ["Europe/Berlin", [2021, 2, 28], "150"],
+    ["America/New_York", [2021, 10, 7], "150"],
+  ] as const)("in %s on %j, 02:30 reports %s", async (zone, [year, month, day], minutes) => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.setSystemTime(new Date(year, month, day, 9));
+      await renderShell("en");
+      const { calls, done } = await openTime();
+      await setClock(["PageDown", "PageDown"], ["PageUp", "PageUp", "PageUp", "PageUp", "PageUp", "PageUp"]);
+      await ok();
+      await done;
+      expect(calls).toEqual([minutes]);
+    } finally {
+      process.env.TZ = zoneBefore;
+    }
   });
 
   test.each([

@@ -13,6 +13,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { enUS, faIR, trTR } from "@mui/x-date-pickers/locales";
+import { constructFromSymbol } from "date-fns/constants";
 import { format } from "date-fns/format";
 import { ar as arDates } from "date-fns/locale/ar";
 import { enUS as enDates } from "date-fns/locale/en-US";
@@ -76,6 +77,38 @@ function startOfToday(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+/**
+ * A date whose local fields are its UTC fields, for formatting a wall-clock day: where the clocks skip a
+ * day's midnight, a local date of that day can't read 00:00:00. The formatter's copies stay wall-clock dates.
+ */
+function wallClockDate(value: Date | number): Date {
+  const utc = Date.prototype;
+  return Object.assign(new Date(value), {
+    getFullYear: utc.getUTCFullYear,
+    getMonth: utc.getUTCMonth,
+    getDate: utc.getUTCDate,
+    getDay: utc.getUTCDay,
+    getHours: utc.getUTCHours,
+    getMinutes: utc.getUTCMinutes,
+    getSeconds: utc.getUTCSeconds,
+    getMilliseconds: utc.getUTCMilliseconds,
+    setFullYear: utc.setUTCFullYear,
+    setMonth: utc.setUTCMonth,
+    setDate: utc.setUTCDate,
+    setHours: utc.setUTCHours,
+    setMinutes: utc.setUTCMinutes,
+    setSeconds: utc.setUTCSeconds,
+    setMilliseconds: utc.setUTCMilliseconds,
+    getTimezoneOffset: () => 0,
+    [constructFromSymbol]: wallClockDate,
+  });
+}
+
+/** The picked day at 00:00:00, formatted by `pattern`. */
+export function formatPickedDay(day: Date, pattern: string): string {
+  return format(wallClockDate(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())), pattern);
+}
+
 function Actions({
   labels,
   onCancel,
@@ -117,14 +150,7 @@ function DatePickerView({ pattern, close }: { pattern: string; close: ClosePopup
         maxDate={LAST_DATE}
         slotProps={{ actionBar: { actions: [] } }}
       />
-      <Actions
-        labels={labels}
-        onCancel={() => close()}
-        onOk={() => {
-          const day = new Date(draft.getFullYear(), draft.getMonth(), draft.getDate());
-          close(format(day, pattern));
-        }}
-      />
+      <Actions labels={labels} onCancel={() => close()} onOk={() => close(formatPickedDay(draft, pattern))} />
     </LocalizationProvider>
   );
 }
@@ -138,10 +164,12 @@ export function openDatePicker(pattern: string): Promise<string | undefined> {
   });
 }
 
+/**
+ * 12:00 on a day without a clock change: on the day clocks are put forward, the skipped hour could not be
+ * picked and would read as the next one.
+ */
 function atNoon(): Date {
-  const today = startOfToday();
-  today.setHours(12, 0, 0, 0);
-  return today;
+  return new Date(2000, 0, 1, 12, 0, 0, 0);
 }
 
 function TimePickerView({ close }: { close: ClosePopup<string> }) {
