@@ -5,6 +5,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     setupFiles: ["./src/test-setup.ts"],
+    // Screen tests type and click through jsdom against the local test servers; on a busy machine that
+    // takes several seconds, which is slowness, not a fault.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

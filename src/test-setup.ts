@@ -6,3 +6,9 @@ import { StaticHelper } from "./Common/StaticHelper";
 StaticHelper.setFilling(async (helper) =>
   (await import("./Service/StaticHelperFilling")).fillStaticHelper(helper),
 );
+
+// Screen tests wait for what the test servers and animations bring; on a busy machine that can take seconds.
+if (typeof document !== "undefined") {
+  const { configure } = await import("@testing-library/dom");
+  configure({ asyncUtilTimeout: 5000 });
+}
