@@ -1,7 +1,10 @@
 // The client of the Corvane server. Every operation makes, uses and closes its own HTTP client and keeps
 // nothing between calls; every failure after the base address is read reaches the caller as a
 // CorvaneException whose message is ready to show.
-import semver from "semver";
+import type SemVer from "semver/classes/semver";
+import coerceVersion from "semver/functions/coerce";
+import versionBelow from "semver/functions/lt";
+import parseVersion from "semver/functions/parse";
 import { allTranslations } from "../../all_translations";
 import { ApiException } from "../../Common/ApiException";
 import { CorvaneException } from "../../Common/CorvaneException";
@@ -139,11 +142,11 @@ function textOf(reply: HttpReply): string {
  * characters count (1.6.10 reads as 1.6.1, 1.6.8.2 as 1.6.8); a text that does not read so when cut is read
  * whole when it begins with a version ("2.0" is 2.0.0).
  */
-function readVersion(version: string): semver.SemVer | undefined {
-  const cut = version.length >= 5 ? semver.parse(version.slice(0, 5)) : null;
+function readVersion(version: string): SemVer | undefined {
+  const cut = version.length >= 5 ? parseVersion(version.slice(0, 5)) : null;
   if (cut) return cut;
   const leading = /^\s*v?\d+(?:\.\d+){0,2}/.exec(version);
-  return (leading && semver.coerce(leading[0])) ?? undefined;
+  return (leading && coerceVersion(leading[0])) ?? undefined;
 }
 
 /** The geocoding service's endpoint and key, given to the build; empty when not given. */
@@ -185,7 +188,7 @@ export class Service {
   async createValidAuthorization(token: string): Promise<string> {
     const version = staticHelper.apiVersion;
     const read = (version === undefined ? undefined : readVersion(version)) ?? ASSUMED_VERSION;
-    if (semver.lt(read, REFERENCE_VERSION)) return token;
+    if (versionBelow(read, REFERENCE_VERSION)) return token;
     return token.replaceAll("/", "3B%").replaceAll("=", "4B%").replaceAll(";", "5B%");
   }
 
