@@ -7,7 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { Fragment, memo, useEffect, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, type CSSProperties, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { ConfirmAction, ProgressBarType, TranslationKey } from "../Common/Enums";
 import { imageHelper } from "../Common/ImageHelper";
@@ -89,36 +89,47 @@ const TITLE_ROW: CSSProperties = { display: "flex", justifyContent: "space-betwe
 const NOTHING: CSSProperties = { width: 0, height: 0 };
 const LIST: CSSProperties = { height: 300, flexShrink: 0, margin: "15px 0", overflowY: "auto" };
 const BUTTON_ROW: CSSProperties = { display: "flex", justifyContent: "flex-end" };
-const ROW: CSSProperties = { display: "flex", alignItems: "center", padding: "4px 0", cursor: "pointer" };
-const PHOTO_SLOT: CSSProperties = { width: 50, height: 50, flexShrink: 0 };
-const DIVIDER: CSSProperties = { margin: 0, border: 0, borderBottom: `1px solid ${AppColors.divider}` };
-const TICK: CSSProperties = {
-  width: 16,
-  height: 16,
-  flexShrink: 0,
-  fill: AppColors.primary,
-  pointerEvents: "none",
-};
-const HIDDEN_TICK: CSSProperties = { ...TICK, opacity: 0 };
-const ARROW: CSSProperties = { width: 20, height: 20, flexShrink: 0, fill: AppColors.icon };
+// The rows share one style sheet: fifty rows with their own style objects cost a style parse per element.
+// What follows the language is handed to the sheet through custom properties on the list. Rows scrolled
+// out of the list's window are laid out and painted only once they come into it (the photo leaves a row
+// 50 px of content).
+const ROW_SHEET = `
+.pdw-row{display:flex;align-items:center;padding:4px 0;cursor:pointer;content-visibility:auto;contain-intrinsic-size:auto 50px}
+.pdw-row+.pdw-row{border-top:1px solid ${AppColors.divider}}
+.pdw-photo{width:50px;height:50px;flex-shrink:0}
+.pdw-middle{flex:1;min-width:0;padding:0 8px;text-align:var(--pdw-side)}
+.pdw-name{font-size:var(--pdw-size);font-family:var(--pdw-font);line-height:1.5}
+.pdw-code{font-size:var(--pdw-size);color:${AppColors.accent};line-height:1.5}
+.pdw-tick{width:16px;height:16px;flex-shrink:0;fill:${AppColors.primary};pointer-events:none}
+.pdw-tick.pdw-off{opacity:0}
+.pdw-arrow{width:20px;height:20px;flex-shrink:0;fill:${AppColors.icon}}
+`;
+
+function installRowSheet(): void {
+  if (document.getElementById("personel-rows")) return;
+  const style = document.createElement("style");
+  style.id = "personel-rows";
+  style.textContent = ROW_SHEET;
+  document.head.appendChild(style);
+}
 
 /** The parts of a row's look that follow the language, worked out once per drawing. */
 interface RowLook {
   photos: boolean;
   rtl: boolean;
-  middle: CSSProperties;
-  name: CSSProperties;
-  code: CSSProperties;
+  list: CSSProperties;
 }
 
 function rowLook(photos: boolean): RowLook {
-  const fontSize = languageHelper.getCurrentFontSizeMediuam();
   return {
     photos,
     rtl: languageHelper.getCurrentDirection() === "rtl",
-    middle: { flex: 1, minWidth: 0, padding: "0 8px", textAlign: textSide() },
-    name: { fontSize, fontFamily: fontStack(languageHelper.getCurrentFont()), lineHeight: 1.5 },
-    code: { fontSize, color: AppColors.accent, lineHeight: 1.5 },
+    list: {
+      ...LIST,
+      "--pdw-side": textSide(),
+      "--pdw-size": `${languageHelper.getCurrentFontSizeMediuam()}px`,
+      "--pdw-font": fontStack(languageHelper.getCurrentFont()),
+    } as CSSProperties,
   };
 }
 
@@ -159,6 +170,10 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
 
   override initState(): void {
     this.isMultiSelect = this.props.isMultiSelect;
+    // The first load starts right after the first frame: that frame already shows the busy look, so that
+    // drawing it does not take turns with the reply.
+    this.isLoading = true;
+    installRowSheet();
   }
 
   override afterFirstFrame(): Promise<void> {
@@ -234,9 +249,10 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
   };
 
   /** One row in plain elements with shared styles: fifty of them are drawn at once. */
-  private row(person: UIPersonViewModel, look: RowLook): ReactNode {
+  private row(person: UIPersonViewModel, index: number, look: RowLook): ReactNode {
     return (
       <div
+        key={index}
         role="button"
         tabIndex={0}
         data-person={person.barcode ?? ""}
@@ -245,24 +261,24 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") this.tapRow(person);
         }}
-        style={ROW}
+        className="pdw-row"
       >
-        {look.photos ? imageHelper.getPersonImageWidget(person.barcode) : <div style={PHOTO_SLOT} />}
-        <div style={look.middle}>
-          <div style={look.name}>{fullName(person)}</div>
-          <div style={look.code}>{person.barcode ?? ""}</div>
+        {look.photos ? imageHelper.getPersonImageWidget(person.barcode) : <div className="pdw-photo" />}
+        <div className="pdw-middle">
+          <div className="pdw-name">{fullName(person)}</div>
+          <div className="pdw-code">{person.barcode ?? ""}</div>
         </div>
         {this.isMultiSelect ? (
           <svg
             aria-hidden
             data-ticked={person.isSelected}
             viewBox="0 0 24 24"
-            style={person.isSelected ? TICK : HIDDEN_TICK}
+            className={person.isSelected ? "pdw-tick" : "pdw-tick pdw-off"}
           >
             <path d={CHECK_BOX} />
           </svg>
         ) : (
-          <svg aria-hidden viewBox="0 0 24 24" style={ARROW}>
+          <svg aria-hidden viewBox="0 0 24 24" className="pdw-arrow">
             <path d={look.rtl ? ARROW_BACK : ARROW_FORWARD} />
           </svg>
         )}
@@ -282,14 +298,9 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
           onChange={this.filter}
           onSearch={this.searchOnServer}
         />
-        <div data-list="" style={LIST}>
+        <div data-list="" style={look.list}>
           <AfterPaint pending={!this.photosShown} onPainted={this.showPhotos} />
-          {this.filteredPersons.map((person, index) => (
-            <Fragment key={index}>
-              {index > 0 ? <hr style={DIVIDER} /> : null}
-              {this.row(person, look)}
-            </Fragment>
-          ))}
+          {this.filteredPersons.map((person, index) => this.row(person, index, look))}
         </div>
         <ButtonRow
           language={language}
