@@ -43,7 +43,7 @@ describe("MySnackbar", () => {
     "an error without a message (%j) shows the general server error",
     (message) => {
       expect(new MySnackbar(MessageType.Error, message).getInstance().content).toBe(
-        "An error occurred on the server. Please try again.",
+        "The operation could not be completed. Please try again.",
       );
     },
   );
