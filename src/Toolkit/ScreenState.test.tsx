@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ScreenState, useScreenState } from "./ScreenState";
@@ -120,5 +120,97 @@ describe("useScreenState", () => {
     expect(screen.getByText("still here")).toBeTruthy();
     expect(error).toHaveBeenCalledWith("The after-first-frame operation failed:", expect.any(Error));
     error.mockRestore();
+  });
+});
+
+describe("busy", () => {
+  let drawn: string[] = [];
+
+  class LoadingState extends ScreenState {
+    isLoading = false;
+
+    run<T>(fn: () => T | Promise<T>): Promise<T> {
+      return this.busy("isLoading", fn);
+    }
+
+    build() {
+      const shown = this.isLoading ? "busy" : "idle";
+      drawn.push(shown);
+      return <p>{shown}</p>;
+    }
+  }
+
+  let loading: LoadingState;
+  function LoadingPage() {
+    return useScreenState(() => (loading = new LoadingState())).build();
+  }
+
+  afterEach(() => {
+    cleanup();
+    drawn = [];
+  });
+
+  /** A promise the test settles when it wants the run to end. */
+  function gate() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  }
+
+  const settle = (run: Promise<unknown>) =>
+    run.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error: (error as Error).message }),
+    );
+
+  test("the flag is raised and drawn while the run lasts", async () => {
+    render(<LoadingPage />);
+    await flush();
+    const { open, opened } = gate();
+    let run!: Promise<unknown>;
+    act(() => void (run = loading.run(() => opened)));
+    expect(loading.isLoading).toBe(true);
+    expect(screen.getByText("busy")).toBeTruthy();
+    open();
+    await act(() => run);
+    expect(screen.getByText("idle")).toBeTruthy();
+  });
+
+  test.each([
+    ["gives its value", async (): Promise<string> => "value", { value: "value" }],
+    [
+      "throws at once",
+      (): never => {
+        throw new Error("at once");
+      },
+      { error: "at once" },
+    ],
+    ["rejects later", (): Promise<never> => Promise.reject(new Error("later")), { error: "later" }],
+  ] as const)("a run that %s hands that on, lowers the flag and redraws", async (_, fn, outcome) => {
+    render(<LoadingPage />);
+    await flush();
+    let run!: Promise<unknown>;
+    act(() => void (run = settle(loading.run(fn))));
+    expect(await run).toEqual(outcome);
+    await flush();
+    expect(loading.isLoading).toBe(false);
+    expect(screen.getByText("idle")).toBeTruthy();
+    expect(drawn.at(-1)).toBe("idle");
+  });
+
+  test("a run that ends after dispose lowers the flag without drawing", async () => {
+    const view = render(<LoadingPage />);
+    await flush();
+    const { open, opened } = gate();
+    let run!: Promise<unknown>;
+    act(() => void (run = loading.run(() => opened)));
+    view.unmount();
+    await flush();
+    const builds = drawn.length;
+    open();
+    await run;
+    await flush();
+    expect(loading.isLoading).toBe(false);
+    expect(drawn).toHaveLength(builds);
   });
 });

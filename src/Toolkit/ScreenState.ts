@@ -10,6 +10,9 @@ interface Life {
 }
 
 // Bookkeeping lives outside the class so subclasses cannot trip over it.
+/** `mounted` reads as a boolean too, but it is the life cycle's, not a flag to raise. */
+type NoAccessor<K extends string> = K extends "mounted" ? never : unknown;
+
 const lives = new WeakMap<ScreenState<unknown>, Life>();
 
 function lifeOf(state: ScreenState<unknown>): Life {
@@ -55,6 +58,24 @@ export abstract class ScreenState<P = undefined> {
     if (life.mounted && !life.disposed) life.redraw?.();
   }
 }
+
+  /**
+   * Raises `flag` and redraws, runs `fn`, and lowers the flag and redraws again however `fn` ends; gives what
+   * `fn` gives and fails as it fails. The flag is one of the state's own boolean fields (`isLoading`).
+   */
+  protected async busy<K extends string, T>(
+    this: this & Record<K, boolean> & NoAccessor<K>,
+    flag: K,
+    fn: () => T | Promise<T>,
+  ): Promise<T> {
+    const raise = (raised: boolean) => this.setState(() => ((this as Record<K, boolean>)[flag] = raised));
+    raise(true);
+    try {
+      return await fn();
+    } finally {
+      raise(false);
+    }
+  }
 
 /**
  * Makes the component's one state object and drives its life cycle. Use in the screen's component:
