@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { allTranslations, rootBundle } from "../all_translations";
-import { CultureHelper, culturehelper } from "./CultureHelper";
+import { CultureHelper, culturehelper, isoDay } from "./CultureHelper";
 import { CalenadarType } from "./Enums";
 
 const weekDays = {
@@ -186,5 +186,48 @@ describe("year lists", () => {
     expect(culturehelper.getNighYears()).toEqual(culturehelper.getGregorianYears());
     await speak("");
     expect(culturehelper.getNighYears()).toBeUndefined();
+  });
+});
+
+describe("isoDay", () => {
+  const day = (date: Date | undefined) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
+
+  test.each([
+    ["a date", "2025-06-01", [2025, 6, 1, 12]],
+    ["the basic format", "20250601", [2025, 6, 1, 12]],
+    ["a local date and time", "2025-06-01T09:00:00", [2025, 6, 1, 12]],
+    ["a fraction of a second and blanks around", " 2025-06-01 23:59:59.999 ", [2025, 6, 1, 12]],
+    ["a time in UTC", "2025-06-01T00:30Z", [2025, 6, 1, 12]],
+    ["a zone ahead of UTC on the day before in UTC", "2025-06-01T01:00:00+03:00", [2025, 5, 31, 12]],
+    ["a zone behind UTC on the day after in UTC", "2025-12-31T23:30-01:00", [2026, 1, 1, 12]],
+    ["the leap day of a leap year", "2024-02-29", [2024, 2, 29, 12]],
+    ["the leap day of a year divisible by 400", "2000-02-29", [2000, 2, 29, 12]],
+    ["the last day of a long month", "2026-01-31", [2026, 1, 31, 12]],
+  ])("%s: %j", (_, text, expected) => {
+    expect(day(isoDay(text))).toEqual(expected);
+  });
+
+  // Each is a day or time that does not exist: none, where a date sum would roll it into the next.
+  test.each([
+    ["February 30", "2026-02-30"],
+    ["February 29 of a common year", "2025-02-29"],
+    ["February 29 of a century year not divisible by 400", "1900-02-29"],
+    ["April 31", "2026-04-31"],
+    ["month 13", "2026-13-01"],
+    ["month 0", "2026-00-10"],
+    ["day 0", "2026-01-00"],
+    ["day 32", "2026-01-32"],
+    ["hour 24", "2026-01-01T24:00"],
+    ["minute 60", "2026-01-01T23:60"],
+    ["second 60", "2026-01-01T12:00:60"],
+    ["a zone of 24 hours", "2026-01-01T12:00+24:00"],
+    ["a zone of 60 minutes", "2026-01-01T12:00+01:60"],
+    ["one digit for the month", "2026-6-01"],
+    ["one digit for the hour", "2026-06-01T9:00"],
+    ["words", "next week"],
+    ["nothing", ""],
+  ])("%s (%j) is no date", (_, text) => {
+    expect(isoDay(text)).toBeUndefined();
   });
 });

@@ -86,6 +86,51 @@ function yearsAround(year: number): string[] {
   return Array.from({ length: 7 }, (_, i) => String(year - 5 + i));
 }
 
+// An ISO 8601 date, or date and time with an optional zone, as the server writes a deadline.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * The calendar day of an ISO 8601 date or date-time, as a local date at noon; none for a text that is no date.
+ * A time with a zone is that moment's day in UTC. Every field must exist as written: 2026-02-30, month 13,
+ * 24:00 or a zone of +24:00 is no date, never rolled over into the next.
+ */
+export function isoDay(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", zone, sign, zh = "0", zm = "0"] = match;
+  const [year, month, day] = [Number(y), Number(mo), Number(d)];
+  const [hour, minute, second] = [Number(h), Number(mi), Number(s)];
+  const fieldsExist =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    Number(zh) <= 23 &&
+    Number(zm) <= 59;
+  if (!fieldsExist) return undefined;
+  const local = new Date(0);
+  if (zone === undefined) {
+    local.setFullYear(year, month - 1, day);
+  } else {
+    const offset = sign === undefined ? 0 : (sign === "-" ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+    const moment = new Date(0);
+    moment.setUTCFullYear(year, month - 1, day);
+    moment.setUTCHours(hour, minute - offset, second, 0);
+    local.setFullYear(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate());
+  }
+  local.setHours(12, 0, 0, 0);
+  return Number.isNaN(local.getTime()) ? undefined : local;
+}
+
 export class CultureHelper {
   /** The date in the current language's calendar; none for a language other than the four. */
   private inCalendar(date: Date): CalendarDate | undefined {

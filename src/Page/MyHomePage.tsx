@@ -16,7 +16,7 @@ import { lazy, Suspense, type ReactNode } from "react";
 import versionBelow from "semver/functions/lt";
 import parseVersion from "semver/functions/parse";
 import { allTranslations } from "../all_translations";
-import { culturehelper } from "../Common/CultureHelper";
+import { culturehelper, isoDay } from "../Common/CultureHelper";
 import { HelpKey, ProgressBarType, SettingKey, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { staticHelper } from "../Common/StaticHelper";
@@ -88,36 +88,6 @@ type ChecksEnd = "home" | "replaced";
 async function allDone(steps: Promise<unknown>[]): Promise<void> {
   const outcomes = await Promise.allSettled(steps);
   for (const outcome of outcomes) if (outcome.status === "rejected") throw outcome.reason;
-}
-
-// An ISO 8601 date, or date and time with an optional zone, as the server writes a deadline.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/**
- * The calendar day of an ISO 8601 date or date-time, as a local date; none for a text that is no date. A time
- * with a zone is that moment's day in UTC; fields out of range roll over, as in a date sum.
- */
-export function isoDay(text: string): Date | undefined {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = "0", mi = "0", s = "0", zone, sign, zh = "0", zm = "0"] = match;
-  const moment = new Date(0);
-  let year: number, month: number, day: number;
-  if (zone !== undefined) {
-    const offset = sign === undefined ? 0 : (sign === "-" ? -1 : 1) * (Number(zh) * 60 + Number(zm));
-    moment.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
-    moment.setUTCHours(Number(h), Number(mi) - offset, Number(s), 0);
-    [year, month, day] = [moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate()];
-  } else {
-    moment.setFullYear(Number(y), Number(mo) - 1, Number(d));
-    moment.setHours(Number(h), Number(mi), Number(s), 0);
-    [year, month, day] = [moment.getFullYear(), moment.getMonth(), moment.getDate()];
-  }
-  const local = new Date(0);
-  local.setFullYear(year, month, day);
-  local.setHours(12, 0, 0, 0);
-  return Number.isNaN(local.getTime()) ? undefined : local;
 }
 
 /** What a slot holds until its page is made. */
