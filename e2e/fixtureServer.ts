@@ -5,6 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import react from "@vitejs/plugin-react";
+import { afterAll, beforeAll } from "vitest";
+import { startTestServer, type ServerKind, type TestServer } from "../test-server";
+import { closeBrowser } from "./harness";
 
 export interface FixtureServer {
   /** Address of a fixture page, such as url("store.html"). */
@@ -36,4 +39,20 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       rmSync(cacheDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * For one test file: the fixture server and a test server of this kind, started before its tests and stopped,
+ * with the browser, after them. Its fields are set once the tests run.
+ */
+export function fixturesWithServer(kind: ServerKind): { fixtures: FixtureServer; server: TestServer } {
+  const started = {} as { fixtures: FixtureServer; server: TestServer };
+  beforeAll(async () => {
+    [started.fixtures, started.server] = await Promise.all([startFixtureServer(), startTestServer(kind)]);
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await Promise.all([started.fixtures.close(), started.server.close()]);
+  });
+  return started;
 }

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { startTestServer, type TestServer } from "../test-server";
 import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
 import type { PhotoSignIn } from "./fixtures/photos";
-import { startFixtureServer, type FixtureServer } from "./fixtureServer";
-import { closeBrowser, newPhone } from "./harness";
+import { fixturesWithServer } from "./fixtureServer";
+import { newPhone } from "./harness";
 
-let fixtures: FixtureServer;
-let server: TestServer;
-beforeAll(async () => {
-  [fixtures, server] = await Promise.all([startFixtureServer(), startTestServer("corvane")]);
-});
-afterAll(async () => {
-  await closeBrowser();
-  await Promise.all([fixtures.close(), server.close()]);
-});
+const started = fixturesWithServer("corvane");
 
 async function show(page: Page, id: string): Promise<void> {
-  await page.goto(fixtures.url("photos.html"));
+  await page.goto(started.fixtures.url("photos.html"));
   await page.waitForFunction(() => window.photosReady === true);
-  const signIn: PhotoSignIn = { kind: "Corvane", server: server.url, token: CORVANE_SAMPLE.token };
+  const signIn: PhotoSignIn = { kind: "Corvane", server: started.server.url, token: CORVANE_SAMPLE.token };
   await page.evaluate(([s, i]) => window.photos.showPerson(s, i), [signIn, id] as const);
 }
 
@@ -30,14 +21,18 @@ test("a person's photo is drawn from the server once, then from the device after
   await show(page, CORVANE_SAMPLE.barcode);
   await expect.poll(() => state(page)).toBe("loaded");
   expect(await page.$eval("img[data-photo]", (img) => (img as HTMLImageElement).naturalWidth)).toBe(8);
-  const sent = server.journal().filter((entry) => entry.path.startsWith("/api/v1/Person/GetPersonImage/"));
+  const sent = started.server
+    .journal()
+    .filter((entry) => entry.path.startsWith("/api/v1/Person/GetPersonImage/"));
   expect(sent.map((entry) => [entry.path, entry.headers.authorization])).toEqual([
     [`/api/v1/Person/GetPersonImage/${CORVANE_SAMPLE.barcode}`, CORVANE_SAMPLE.token],
   ]);
 
   await show(page, CORVANE_SAMPLE.barcode);
   await expect.poll(() => state(page)).toBe("loaded");
-  expect(server.journal().filter((entry) => entry.path.startsWith("/api/v1/Person/"))).toHaveLength(1);
+  expect(started.server.journal().filter((entry) => entry.path.startsWith("/api/v1/Person/"))).toHaveLength(
+    1,
+  );
   await context.close();
 });
 
@@ -45,7 +40,7 @@ test.each([
   ["refuses", "9999", { status: 404 }],
   ["answers with bytes that are no picture", "9998", { body: "<html></html>", contentType: "text/html" }],
 ])("a photo the server %s shows the tinted person picture", async (_, id, scenario) => {
-  server.setScenario("GET", `/api/v1/Person/GetPersonImage/${id}`, scenario);
+  started.server.setScenario("GET", `/api/v1/Person/GetPersonImage/${id}`, scenario);
   const { context, page } = await newPhone();
   await show(page, id);
   await expect.poll(() => state(page)).toBe("failed");

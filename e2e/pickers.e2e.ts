@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
+import { describe, expect, test } from "vitest";
 import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
-import { startFixtureServer, type FixtureServer } from "./fixtureServer";
-import { closeBrowser, newPhone } from "./harness";
+import { fixturesWithServer } from "./fixtureServer";
+import { newPhone } from "./harness";
 
 declare global {
   interface Window {
@@ -11,21 +10,13 @@ declare global {
   }
 }
 
-let fixtures: FixtureServer;
-let server: TestServer;
-beforeAll(async () => {
-  [fixtures, server] = await Promise.all([startFixtureServer(), startTestServer("corvane")]);
-});
-afterAll(async () => {
-  await closeBrowser();
-  await Promise.all([fixtures.close(), server.close()]);
-});
+const started = fixturesWithServer("corvane");
 
 /** Opens the pickers' screen and notes every module the page fetches. */
 async function openPickers(page: Page, lang = "en"): Promise<string[]> {
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(request.url()));
-  await page.goto(fixtures.url(`pickers.html?lang=${lang}`));
+  await page.goto(started.fixtures.url(`pickers.html?lang=${lang}`));
   await page.waitForSelector('[data-key="pickersPage"]');
   return fetched;
 }
@@ -33,7 +24,7 @@ async function openPickers(page: Page, lang = "en"): Promise<string[]> {
 /** Signs the page in on the Corvane test server, as after a restart. */
 const signIn = (page: Page) =>
   page.evaluate(([url, token, id]) => window.pickers.signIn(url, token, id), [
-    server.url,
+    started.server.url,
     CORVANE_SAMPLE.token,
     CORVANE_SAMPLE.personId,
   ] as const);

@@ -127,3 +127,20 @@ describe("scenarios", () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe("map tiles", () => {
+  test.each([
+    ["corvane", () => corvane],
+    ["zem", () => zem],
+  ])("a %s server serves a 256 by 256 PNG at a tile path, and nothing at another", async (_name, server) => {
+    const res = await fetch(`${server().url}/tiles/16/52416/25327.png`);
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/png"]);
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    // The header chunk's width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    for (const path of ["/tiles/16/52416.png", "/tiles/a/b/c.png", "/tiles/1/2/3.jpg"]) {
+      expect((await fetch(`${server().url}${path}`)).status).toBe(404);
+    }
+  });
+});
