@@ -160,20 +160,40 @@ describe("where the start-up checks lead", () => {
   });
 });
 
-test("Persian: the update dialog reads right to left with the deadline in the Jalali calendar", async () => {
-  corvane.setScenario("GET", "/api/v2/ping/GetAppValidVersion/0", { body: '"2.0.0&2025-06-01T09:00:00"' });
-  const { context, page } = await newPhone();
-  await start(page, { server: corvane, user: USER, language: "fa", installed: "1.0.0", published: "2.0.0" });
-  const dialog = page.getByRole("dialog");
-  await dialog.waitFor();
-  expect(await dialog.innerText()).toContain("1404/3/11");
-  expect(await page.locator('[data-route="dialog"]').getAttribute("dir")).toBe("rtl");
-  await page.screenshot({ path: "/tmp/corvane-update-dialog-fa.png" });
-  await dialog.getByRole("button").tap();
-  await dialog.waitFor({ state: "detached" });
-  await checksDone(page);
-  await context.close();
-});
+// The deadline in the language's own words and calendar; the dialog closes with its one button.
+test.each([
+  [
+    "fa",
+    "rtl",
+    "نسخه‌ی جدید برنامه منتشر شده است. لطفاً برنامه را به‌روزرسانی کنید.",
+    "مهلت به‌روزرسانی : 1404/3/11",
+    "بستن",
+  ],
+  [
+    "tr",
+    "ltr",
+    "Uygulamanın yeni bir sürümü var. Lütfen güncelleyin.",
+    "Güncelleme için son tarih : 2025/6/1",
+    "Kapat",
+  ],
+  ["ar", "rtl", "يتوفر إصدار جديد من التطبيق. يرجى تحديثه.", "آخر موعد للتحديث : 2025/6/1", "إغلاق"],
+] as const)(
+  "%s: the update dialog reads %s with the deadline line",
+  async (language, direction, update, deadline, close) => {
+    corvane.setScenario("GET", "/api/v2/ping/GetAppValidVersion/0", { body: '"2.0.0&2025-06-01T09:00:00"' });
+    const { context, page } = await newPhone();
+    await start(page, { server: corvane, user: USER, language, installed: "1.0.0", published: "2.0.0" });
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    expect(await dialog.locator("p").allInnerTexts()).toEqual([update, deadline]);
+    expect(await page.locator('[data-route="dialog"]').getAttribute("dir")).toBe(direction);
+    await page.screenshot({ path: `/tmp/corvane-update-dialog-${language}.png` });
+    await dialog.getByRole("button", { name: close }).tap();
+    await dialog.waitFor({ state: "detached" });
+    await checksDone(page);
+    await context.close();
+  },
+);
 
 describe("the side menu", () => {
   test("signed in: menu, an entry, Back to the open menu, Back closes it; Exit opens the login screen for good", async () => {
