@@ -209,6 +209,8 @@ export enum TranslationKey {
   DataIsInvalid = "DataIsInvalid",
   UpdateDeadline = "UpdateDeadline",
   TrafficRecorded = "TrafficRecorded",
+  Back = "Back",
+  OpenNavigationMenu = "OpenNavigationMenu",
 }
 
 /** Whether the local store exists: App has the SQLite store, Web has none. */

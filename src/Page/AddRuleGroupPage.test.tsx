@@ -74,7 +74,7 @@ describe("the add-rule-group screen", () => {
 
   test("a pick changes only the parameter tapped last, though two templates share its code; a cancel changes nothing", async () => {
     const state = new _AddRuleGroupPageState();
-    await state.afterFirstLayout();
+    await state.afterFirstFrame();
     const valueOf = (code: string, name: string) =>
       state.ruleTemplates
         .flatMap((t) => t.ruleTemplateParameterAssignmentViewModels)
@@ -121,7 +121,7 @@ describe("the add-rule-group screen", () => {
 
   test("Save with empty fields is sent all the same; the server's refusal shows nothing", async () => {
     const state = new _AddRuleGroupPageState();
-    await state.afterFirstLayout();
+    await state.afterFirstFrame();
     await state.saveRuleCategory();
     const sent = bed.zem.journal().filter((e) => e.path === ZEM_PATHS.ruleGroup);
     expect(sent).toHaveLength(1);
@@ -131,14 +131,14 @@ describe("the add-rule-group screen", () => {
 
   test("the titles stay in the language of the first opening", async () => {
     const state = new _AddRuleGroupPageState();
-    await state.afterFirstLayout();
+    await state.afterFirstFrame();
     await allTranslations.setNewLanguage("fa");
     const again = new _AddRuleGroupPageState();
-    await again.afterFirstLayout();
+    await again.afterFirstFrame();
     expect(again.ruleTemplates[0]!.title).toBe("Allowed late arrival");
     staticHelper.ruleViewModels = undefined;
     const fresh = new _AddRuleGroupPageState();
-    await fresh.afterFirstLayout();
+    await fresh.afterFirstFrame();
     expect(fresh.ruleTemplates[0]!.title).toBe("تأخیر مجاز");
   });
 });

@@ -1,14 +1,11 @@
 // The form on which a user of the ZEM server composes a rule group: a name, a code, and the fixed rule
 // templates, each ticked or not, with their time values.
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { CSSProperties, ReactNode } from "react";
 import { allTranslations } from "../all_translations";
-import { colorHelper, cssColor } from "../Common/ColorHelper";
 import { culturehelper } from "../Common/CultureHelper";
 import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
@@ -18,9 +15,8 @@ import { alignmentStyle, AppColors, fontStack, insetsStyle, ScreenState, useScre
 import { ZEMRuleCategoryViewModel } from "../ViewModel/ZEM/ZEMRuleCategoryViewModel";
 import type { ZEMRuleTemplateParameterAssignmentViewModel } from "../ViewModel/ZEM/ZEMRuleTemplateParameterAssignmentViewModel";
 import type { ZEMRuleViewModel } from "../ViewModel/ZEM/ZEMRuleViewModel";
-import { BackArrowButton } from "../Widget/BackArrowButton";
 import { DateTimePickerWidget } from "../Widget/DateTimePickerWidget";
-import { ScreenRoot } from "../Widget/ScreenFrame";
+import { ScreenFrame } from "../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
 
 export interface AddRuleGroupPageProps {
@@ -49,11 +45,7 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
   /** The very records the app-wide state keeps, so ticks and values outlive the screen. */
   ruleTemplates: ZEMRuleViewModel[] = [];
 
-  override afterFirstFrame(): Promise<void> {
-    return this.afterFirstLayout();
-  }
-
-  async afterFirstLayout(): Promise<void> {
+  override async afterFirstFrame(): Promise<void> {
     try {
       // Built once in the app's life: later openings find the list with what was set on it.
       staticHelper.ruleViewModels ??= await new RuleCategoryBusiness().fillRuleList();
@@ -153,27 +145,21 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
 
   build(): ReactNode {
     return (
-      <ScreenRoot dataKey={this.props?.dataKey} direction={languageHelper.getCurrentDirection()}>
-        <AppBar position="static" style={{ backgroundColor: cssColor(colorHelper.gerappBar()) }}>
-          <Toolbar>
-            <BackArrowButton />
-            <Typography component="h1" sx={{ fontSize: languageHelper.getCurrentFontSizeLarge() }}>
-              {allTranslations.text(TranslationKey.AddRuleGroup)}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <ScreenFrame
+        dataKey={this.props?.dataKey}
+        title={allTranslations.text(TranslationKey.AddRuleGroup)}
+        titleSize="large"
+      >
         {/* At its natural height, so every template and its values can be scrolled to. */}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          {this.field(TranslationKey.RuleName, this.ruleNameController)}
-          {this.field(TranslationKey.RuleCode, this.ruleCodeController)}
-          <Box data-rule-templates="" style={templateColumnStyle()}>
-            {this.ruleTemplates.map((template, index) => this.template(template, index))}
-          </Box>
-          <Button variant="contained" onClick={() => void this.saveRuleCategory()}>
-            {allTranslations.text(TranslationKey.Save)}
-          </Button>
+        {this.field(TranslationKey.RuleName, this.ruleNameController)}
+        {this.field(TranslationKey.RuleCode, this.ruleCodeController)}
+        <Box data-rule-templates="" style={templateColumnStyle()}>
+          {this.ruleTemplates.map((template, index) => this.template(template, index))}
         </Box>
-      </ScreenRoot>
+        <Button variant="contained" onClick={() => void this.saveRuleCategory()}>
+          {allTranslations.text(TranslationKey.Save)}
+        </Button>
+      </ScreenFrame>
     );
   }
 }

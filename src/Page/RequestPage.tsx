@@ -14,6 +14,6 @@ export interface RequestPageProps {
 /** Its app bar over an empty body, until the screen's own content is built. */
 export function RequestPage({ drawer, dataKey }: RequestPageProps) {
   return (
-    <ScreenFrame dataKey={dataKey} drawer={drawer} title={allTranslations.text(TranslationKey.Corvane)} />
+    <ScreenFrame dataKey={dataKey} leading={drawer} title={allTranslations.text(TranslationKey.Corvane)} />
   );
 }

@@ -19,22 +19,22 @@ import {
   until,
   type Shown,
 } from "./PageTesting";
-import { SettingPage, SettingPageState } from "./SettingPage";
+import { SettingPage, settingPageRun, SettingPageState } from "./SettingPage";
 
 const PING = "/api/v2/ping/ping";
 
 const bed = screenTestBed(() => {
-  SettingPage.conncetionTest = false;
-  SettingPage.targetAPI = undefined;
-  SettingPage._previousAddress = "";
-  SettingPage._testedAddress = undefined;
+  settingPageRun.conncetionTest = false;
+  settingPageRun.targetAPI = undefined;
+  settingPageRun._previousAddress = "";
+  settingPageRun._testedAddress = undefined;
 });
 
 /** A state as the screen has it after its load. */
 async function loadedState(): Promise<SettingPageState> {
   const state = new SettingPageState();
   state.initState();
-  await state.afterFirstLayout();
+  await state.afterFirstFrame();
   return state;
 }
 
@@ -79,8 +79,8 @@ describe("the load", () => {
   test("an empty store leaves the start values and the current language", async () => {
     const state = await loadedState();
     expect([state.serverAddressController.text, state.portController.text]).toEqual(["http://", "5050"]);
-    expect(SettingPage._selectedLanguage).toBe("en");
-    expect(SettingPage._previousAddress).toBe("");
+    expect(settingPageRun._selectedLanguage).toBe("en");
+    expect(settingPageRun._previousAddress).toBe("");
     expect(state.isLoading).toBe(false);
   });
 
@@ -96,8 +96,8 @@ describe("the load", () => {
     const state = await loadedState();
     expect(state.serverAddressController.text).toBe("http://10.0.0.5");
     expect(state.portController.text).toBe(port ?? "5050");
-    expect(SettingPage._selectedLanguage).toBe("tr");
-    expect(SettingPage._previousAddress).toBe(previous);
+    expect(settingPageRun._selectedLanguage).toBe("tr");
+    expect(settingPageRun._previousAddress).toBe(previous);
   });
 });
 
@@ -120,8 +120,8 @@ describe("the connection test", () => {
     type(state, address, port);
     await state.connectionTest();
     expect(bed.shown).toEqual([{ type: MessageType.Success, message: text(TranslationKey.ConnectionIsOk) }]);
-    expect(SettingPage.conncetionTest).toBe(true);
-    expect(SettingPage.targetAPI).toBe("Corvane");
+    expect(settingPageRun.conncetionTest).toBe(true);
+    expect(settingPageRun.targetAPI).toBe("Corvane");
     if (shownAfter !== undefined) expect(state.serverAddressController.text).toBe(shownAfter);
     else expect(state.serverAddressController.text).toBe(address);
     expect(state.isLoading).toBe(false);
@@ -143,7 +143,7 @@ describe("the connection test", () => {
       await state.connectionTest();
       expect(bed.shown).toEqual([warning(TranslationKey.DataIsInvalid)]);
       expect(bed.corvane.journal()).toEqual([]);
-      expect(SettingPage.conncetionTest).toBe(false);
+      expect(settingPageRun.conncetionTest).toBe(false);
       expect(state.isLoading).toBe(false);
     },
   );
@@ -152,7 +152,7 @@ describe("the connection test", () => {
     const state = await loadedState();
     type(state, hostOf(bed.zem), String(bed.zem.port));
     await state.connectionTest();
-    expect(SettingPage.targetAPI).toBe("ZEM");
+    expect(settingPageRun.targetAPI).toBe("ZEM");
     expect(pings(bed.zem)).toHaveLength(1);
   });
 
@@ -165,7 +165,7 @@ describe("the connection test", () => {
     type(state, hostOf(bed.corvane), String(bed.corvane.port));
     await state.connectionTest();
     expect(bed.shown).toEqual([{ type: MessageType.Warning, message: key === "" ? "" : text(key) }]);
-    expect(SettingPage.conncetionTest).toBe(false);
+    expect(settingPageRun.conncetionTest).toBe(false);
   });
 
   test("an unreachable server warns that the connection failed", async () => {
@@ -200,7 +200,7 @@ describe("the connection test", () => {
     await state.connectionTest();
     bed.zem.setScenario("GET", PING, { body: "false" });
     await state.connectionTest();
-    expect([SettingPage.conncetionTest, SettingPage.targetAPI]).toEqual([true, "ZEM"]);
+    expect([settingPageRun.conncetionTest, settingPageRun.targetAPI]).toEqual([true, "ZEM"]);
     await state.saveSettings();
     expect(await setting(SettingKey.TargetAPI)).toBe("ZEM");
     await bed.restarted(1);
@@ -296,9 +296,9 @@ describe("save", () => {
     const state = await loadedState();
     type(state, newAddress, newPort);
     // As if the typed address had just been tested.
-    SettingPage.conncetionTest = true;
-    SettingPage.targetAPI = "Corvane";
-    SettingPage._testedAddress = newPort === "" ? newAddress : `${newAddress}:${newPort}`;
+    settingPageRun.conncetionTest = true;
+    settingPageRun.targetAPI = "Corvane";
+    settingPageRun._testedAddress = newPort === "" ? newAddress : `${newAddress}:${newPort}`;
     await state.saveSettings();
     await bed.restarted(1);
     expect((await new UserBusiness().getUser()) !== undefined).toBe(kept);
@@ -311,10 +311,10 @@ describe("save", () => {
   test("does nothing while a connection test runs", async () => {
     bed.corvane.setScenario("GET", PING, { delayMs: 200 });
     const state = await loadedState();
-    SettingPage.conncetionTest = true;
-    SettingPage.targetAPI = "ZEM";
+    settingPageRun.conncetionTest = true;
+    settingPageRun.targetAPI = "ZEM";
     type(state, hostOf(bed.corvane), String(bed.corvane.port));
-    SettingPage._testedAddress = `${hostOf(bed.corvane)}:${bed.corvane.port}`;
+    settingPageRun._testedAddress = `${hostOf(bed.corvane)}:${bed.corvane.port}`;
     const test = state.connectionTest();
     await state.saveSettings();
     expect(await new SettingBusiness().getAllSetting()).toBeUndefined();

@@ -14,6 +14,6 @@ export interface TimeSheetProps {
 /** Its app bar over an empty body, until the screen's own content is built. */
 export function TimeSheet({ drawer, dataKey }: TimeSheetProps) {
   return (
-    <ScreenFrame dataKey={dataKey} drawer={drawer} title={allTranslations.text(TranslationKey.Corvane)} />
+    <ScreenFrame dataKey={dataKey} leading={drawer} title={allTranslations.text(TranslationKey.Corvane)} />
   );
 }

@@ -1,6 +1,7 @@
 // Fills the app-wide state from the settings, the business layer and fresh help flags, one step after the
 // other; the first failure ends it and keeps what was filled before.
 import { HelpKey, memberName, memberOf, membersOf, SettingKey, TargetApi } from "../Common/Enums";
+import { joinStoredAddress } from "../Common/ServerAddress";
 import { StaticHelper, type HelpEntry } from "../Common/StaticHelper";
 import type { StoreRow } from "../Data/Database/DbProvider";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
@@ -34,7 +35,7 @@ async function takeSetting(helper: StaticHelper, settings: SettingBusiness, row:
     case SettingKey.ServerAddress: {
       const address = await settings.getSetting(SettingKey.ServerAddress);
       const port = await settings.getSetting(SettingKey.PortAddress);
-      helper.serverAddress = address === undefined || port === undefined ? address : `${address}:${port}`;
+      helper.serverAddress = address === undefined ? undefined : joinStoredAddress(address, port);
       break;
     }
     case SettingKey.ApiVersion:

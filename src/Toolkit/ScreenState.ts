@@ -9,10 +9,10 @@ interface Life {
   redraw?: () => void;
 }
 
-// Bookkeeping lives outside the class so subclasses cannot trip over it.
 /** `mounted` reads as a boolean too, but it is the life cycle's, not a flag to raise. */
 type NoAccessor<K extends string> = K extends "mounted" ? never : unknown;
 
+// Bookkeeping lives outside the class so subclasses cannot trip over it.
 const lives = new WeakMap<ScreenState<unknown>, Life>();
 
 function lifeOf(state: ScreenState<unknown>): Life {
@@ -57,7 +57,6 @@ export abstract class ScreenState<P = undefined> {
     const life = lifeOf(this as ScreenState<unknown>);
     if (life.mounted && !life.disposed) life.redraw?.();
   }
-}
 
   /**
    * Raises `flag` and redraws, runs `fn`, and lowers the flag and redraws again however `fn` ends; gives what
@@ -76,6 +75,7 @@ export abstract class ScreenState<P = undefined> {
       raise(false);
     }
   }
+}
 
 /**
  * Makes the component's one state object and drives its life cycle. Use in the screen's component:

@@ -1,59 +1,146 @@
-// The frame that a screen's own content goes into: an app bar with the side menu's button (pages of the bottom
-// bar) or a back arrow (pushed screens), and a body that fills the rest of the screen.
+// The frame of every screen: its root (identity key, direction, a column that fills the route), an app bar with
+// a leading button, the title and the actions, and a body under which a busy cover can lie. Screens give the
+// slots; the frame alone draws app bars.
 import Menu from "@mui/icons-material/Menu";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import type { SxProps, Theme } from "@mui/material/styles";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { colorHelper, cssColor } from "../Common/ColorHelper";
+import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
-import { BackArrowButton } from "./BackArrowButton";
+import { AppColors } from "../Toolkit";
+import { BackArrowButton, LEADING_GAP } from "./BackArrowButton";
+import { BusyStack } from "./BusyStack";
 import type { SideDrawer } from "./SideDrawer";
+
+/** What the app bar starts with: the side menu's button, the back arrow of a pushed screen, or nothing. */
+export type ScreenLeading = SideDrawer | "back" | "none";
 
 export interface ScreenFrameProps {
   /** Rendered as `data-key` on the screen's root. */
   dataKey?: string;
   title: string;
-  /** The side menu; without it the app bar has a back arrow. */
-  drawer?: SideDrawer;
+  /** The title's size from the language helper; without it the app bar's own. */
+  titleSize?: "large" | "big";
+  /** The title in the middle of the bar rather than after the leading button. */
+  centerTitle?: boolean;
+  /** The back arrow when not given. */
+  leading?: ScreenLeading;
+  /** The app bar's buttons at its end; a tab host's change with the shown tab. */
+  actions?: ReactNode;
+  /** The app bar's own colour when not given, or the theme's primary colour. */
+  barColor?: "appBar" | "primary";
+  /** A header in the primary colour that the app bar lies in, with `content` under the title row. */
+  extension?: { height?: number; content: ReactNode };
   /** Without an app bar (a screen shown inside a dialog). */
   noAppBar?: boolean;
+  /** The busy cover over the body, which then takes every touch and key press on it. */
+  busy?: boolean;
+  /** Styles of the body's scrolling box. */
+  bodySx?: SxProps<Theme>;
   children?: ReactNode;
 }
 
-export function ScreenFrame({ dataKey, title, drawer, noAppBar, children }: ScreenFrameProps) {
+export function ScreenFrame({ dataKey, noAppBar, busy = false, bodySx, children, ...bar }: ScreenFrameProps) {
   useSyncExternalStore(allTranslations.subscribe, allTranslations.getSnapshot);
-  const direction = languageHelper.getCurrentDirection();
   return (
-    <ScreenRoot dataKey={dataKey} direction={direction}>
-      {noAppBar ? null : (
-        <AppBar position="static" elevation={4} sx={{ backgroundColor: cssColor(colorHelper.gerappBar()) }}>
-          <Toolbar>
-            {drawer ? (
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Open navigation menu"
-                onClick={() => drawer.open()}
-              >
-                <Menu />
-              </IconButton>
-            ) : (
-              <BackArrowButton />
-            )}
-            <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
-              {title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      )}
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "auto" }}>{children}</Box>
+    <ScreenRoot dataKey={dataKey} direction={languageHelper.getCurrentDirection()}>
+      {noAppBar ? null : <FrameBar {...bar} />}
+      <BusyStack isLoading={busy} contentSx={bodySx}>
+        {children}
+      </BusyStack>
     </ScreenRoot>
   );
 }
+
+type FrameBarProps = Omit<ScreenFrameProps, "dataKey" | "noAppBar" | "busy" | "bodySx" | "children">;
+
+function FrameBar({ extension, barColor, ...row }: FrameBarProps) {
+  if (extension === undefined) {
+    const color = barColor === "primary" ? AppColors.primary : cssColor(colorHelper.gerappBar());
+    return <TitleBar {...row} color={color} />;
+  }
+  return (
+    <Box
+      sx={{
+        height: extension.height,
+        bgcolor: "primary.main",
+        pt: "env(safe-area-inset-top)",
+        boxSizing: "content-box",
+        flexShrink: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <TitleBar {...row} color="transparent" />
+      {extension.content}
+    </Box>
+  );
+}
+
+type TitleBarProps = Pick<ScreenFrameProps, "title" | "titleSize" | "centerTitle" | "leading" | "actions"> & {
+  color: string;
+};
+
+function TitleBar({ title, titleSize, centerTitle, leading = "back", actions, color }: TitleBarProps) {
+  const size = {
+    large: languageHelper.getCurrentFontSizeLarge(),
+    big: languageHelper.getCurrentFontSizeBig(),
+  };
+  // Centred, the two sides take equal shares of the rest, whatever each holds.
+  const side = centerTitle ? { flex: "1 1 0", display: "flex" } : { display: "flex" };
+  return (
+    <AppBar position="static" elevation={color === "transparent" ? 0 : 4} sx={{ backgroundColor: color }}>
+      <Toolbar>
+        <Box sx={side}>{leadingButton(leading)}</Box>
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={[
+            centerTitle ? { flex: "0 1 auto", textAlign: "center" } : { flex: 1 },
+            titleSize === undefined ? {} : { fontSize: size[titleSize] },
+          ]}
+        >
+          {title}
+        </Typography>
+        <Box sx={[side, { justifyContent: "flex-end" }]}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function leadingButton(leading: ScreenLeading): ReactNode {
+  switch (leading) {
+    case "back":
+      return <BackArrowButton />;
+    case "none":
+      return null;
+    default:
+      return <MenuButton drawer={leading} />;
+  }
+}
+
+function MenuButton({ drawer }: { drawer: SideDrawer }) {
+  return (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={allTranslations.text(TranslationKey.OpenNavigationMenu)}
+      onClick={() => drawer.open()}
+      sx={LEADING_GAP}
+    >
+      <Menu />
+    </IconButton>
+  );
+}
+
+/** A column that fills what it is in and lets its children scroll. */
+export const FILL_COLUMN = { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 } as const;
 
 /** A screen's root: its identity key and direction, a column that fills the route. */
 export function ScreenRoot({
@@ -66,11 +153,7 @@ export function ScreenRoot({
   children?: ReactNode;
 }) {
   return (
-    <Box
-      data-key={dataKey}
-      dir={direction}
-      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-    >
+    <Box data-key={dataKey} dir={direction} sx={FILL_COLUMN}>
       {children}
     </Box>
   );

@@ -10,6 +10,7 @@ import { ApiException } from "../../Common/ApiException";
 import { CorvaneException } from "../../Common/CorvaneException";
 import { SettingKey, TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
+import { joinStoredAddress } from "../../Common/ServerAddress";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
 import { ConnectionFailure, NoNetworkFailure, TimeoutFailure } from "../../Platform/Http/HttpFailure";
@@ -171,7 +172,7 @@ export class Service {
       const server = await settings.getSetting(SettingKey.ServerAddress);
       const port = await settings.getSetting(SettingKey.PortAddress);
       if (server === undefined) throw new Error("No server address is stored");
-      address = port === undefined ? server : `${server}:${port}`;
+      address = joinStoredAddress(server, port);
     }
     return languageHelper.replaceEnglishNumber(address);
   }

@@ -11,5 +11,5 @@ export interface DashboardPageProps {
 
 /** Its app bar over an empty body, until the screen's own content is built. */
 export function DashboardPage({ drawer }: DashboardPageProps) {
-  return <ScreenFrame drawer={drawer} title={allTranslations.text(TranslationKey.Corvane)} />;
+  return <ScreenFrame leading={drawer} title={allTranslations.text(TranslationKey.Corvane)} />;
 }

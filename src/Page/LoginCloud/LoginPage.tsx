@@ -2,11 +2,9 @@
 import Lock from "@mui/icons-material/Lock";
 import Settings from "@mui/icons-material/Settings";
 import VerifiedUser from "@mui/icons-material/VerifiedUser";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
@@ -14,7 +12,7 @@ import { MessageType, TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
 import { UserBusiness } from "../../Service/UserBusiness";
 import { hideKeyboard, Navigator, restartApp, ScreenState, useScreenState } from "../../Toolkit";
-import { BusyStack } from "../../Widget/BusyStack";
+import { ScreenFrame } from "../../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../../Widget/IconTextField";
 import { MySnackbar } from "../../Widget/MySnackbar";
 import { SettingPage } from "../SettingPage";
@@ -40,18 +38,19 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
   async login(): Promise<void> {
     // The overlay takes taps while signing in; this also stops a key press on the button.
     if (this.isLoading) return;
-    this.setState(() => (this.isLoading = true));
     try {
-      const userName = languageHelper.replaceEnglishNumber(this.userNameController.text.trim());
-      const password = languageHelper.replaceEnglishNumber(this.passwordController.text.trim());
-      const user = await new UserBusiness().login(userName, password);
-      if (user?.token !== undefined) {
+      const signedIn = await this.busy("isLoading", async () => {
+        const userName = languageHelper.replaceEnglishNumber(this.userNameController.text.trim());
+        const password = languageHelper.replaceEnglishNumber(this.passwordController.text.trim());
+        const user = await new UserBusiness().login(userName, password);
+        if (user?.token === undefined) return false;
         await new UserBusiness().insert(user);
-        this.setState(() => (this.isLoading = false));
+        return true;
+      });
+      if (signedIn) {
         restartApp();
       } else {
         hideKeyboard();
-        this.setState(() => (this.isLoading = false));
         new MySnackbar(
           MessageType.Error,
           allTranslations.text(TranslationKey.UsernameOrPasswordIncorrect),
@@ -60,8 +59,6 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
     } catch (error) {
       const message = messageOf(error);
       if (message !== undefined) new MySnackbar(MessageType.Error, message).show();
-    } finally {
-      this.setState(() => (this.isLoading = false));
     }
   }
 
@@ -92,48 +89,43 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
 
   build(): ReactNode {
     return (
-      <Box
-        data-key={this.props?.dataKey ?? "loginPage"}
-        dir={languageHelper.getCurrentDirection()}
-        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-      >
-        <AppBar position="static">
-          <Toolbar>
-            {/* Balances the action, so the title sits in the middle. */}
-            <Box sx={{ width: 40 }} />
-            <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: "center" }}>
-              {allTranslations.text(TranslationKey.Corvane)}
-            </Typography>
-            <IconButton
-              color="inherit"
-              edge="end"
-              aria-label={allTranslations.text(TranslationKey.Setting)}
-              onClick={() => void Navigator.push(<SettingPage dataKey="settingPage" />)}
-            >
-              <Settings />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-        <BusyStack isLoading={this.isLoading} contentSx={{ px: 3, py: 2 }}>
-          <Box
-            component="img"
-            src={LOGIN_LOGO}
-            alt=""
-            sx={{ display: "block", height: 100, width: "auto", objectFit: "fill", mx: "auto" }}
-          />
-          <Typography
-            component="h2"
-            sx={{ mt: 2, fontWeight: 700, fontSize: languageHelper.getCurrentFontSizeBig() }}
+      <ScreenFrame
+        dataKey={this.props?.dataKey ?? "loginPage"}
+        title={allTranslations.text(TranslationKey.Corvane)}
+        centerTitle
+        leading="none"
+        barColor="primary"
+        actions={
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={allTranslations.text(TranslationKey.Setting)}
+            onClick={() => void Navigator.push(<SettingPage dataKey="settingPage" />)}
           >
-            {allTranslations.text(TranslationKey.Login)}
-          </Typography>
-          {this.field("userNameController", TranslationKey.Username, <VerifiedUser />)}
-          {this.field("passwordController", TranslationKey.Password, <Lock />)}
-          <Button variant="contained" sx={{ mt: 3 }} onClick={() => void this.login()}>
-            {allTranslations.text(TranslationKey.Enter)}
-          </Button>
-        </BusyStack>
-      </Box>
+            <Settings />
+          </IconButton>
+        }
+        busy={this.isLoading}
+        bodySx={{ px: 3, py: 2 }}
+      >
+        <Box
+          component="img"
+          src={LOGIN_LOGO}
+          alt=""
+          sx={{ display: "block", height: 100, width: "auto", objectFit: "fill", mx: "auto" }}
+        />
+        <Typography
+          component="h2"
+          sx={{ mt: 2, fontWeight: 700, fontSize: languageHelper.getCurrentFontSizeBig() }}
+        >
+          {allTranslations.text(TranslationKey.Login)}
+        </Typography>
+        {this.field("userNameController", TranslationKey.Username, <VerifiedUser />)}
+        {this.field("passwordController", TranslationKey.Password, <Lock />)}
+        <Button variant="contained" sx={{ mt: 3 }} onClick={() => void this.login()}>
+          {allTranslations.text(TranslationKey.Enter)}
+        </Button>
+      </ScreenFrame>
     );
   }
 }

@@ -5,18 +5,16 @@ import Business from "@mui/icons-material/Business";
 import Email from "@mui/icons-material/Email";
 import LocationOn from "@mui/icons-material/LocationOn";
 import Phone from "@mui/icons-material/Phone";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
 import { TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
 import { ScreenState, useScreenState } from "../../Toolkit";
-import { BackArrowButton } from "../../Widget/BackArrowButton";
 import { IconTextField } from "../../Widget/IconTextField";
+import { ScreenFrame } from "../../Widget/ScreenFrame";
 
 export interface TenantRegisterProps {
   /** Rendered as `data-key` on the screen's root; "tenantRegister" when none is given, for the browser tests. */
@@ -57,46 +55,38 @@ function Row({ children }: { children: ReactNode }) {
 export class TenantRegisterState extends ScreenState<TenantRegisterProps> {
   build(): ReactNode {
     return (
-      <Box
-        data-key={this.props?.dataKey ?? "tenantRegister"}
-        dir={languageHelper.getCurrentDirection()}
-        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+      <ScreenFrame
+        dataKey={this.props?.dataKey ?? "tenantRegister"}
+        title={allTranslations.text(TranslationKey.TenantRegister)}
+        titleSize="large"
+        barColor="primary"
+        bodySx={{ px: 3, py: 2 }}
       >
-        <AppBar position="static">
-          <Toolbar>
-            <BackArrowButton />
-            <Typography component="h1" sx={{ flex: 1, fontSize: languageHelper.getCurrentFontSizeLarge() }}>
-              {allTranslations.text(TranslationKey.TenantRegister)}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 3, py: 2 }}>
-          <Typography sx={{ fontSize: languageHelper.getCurrentFontSizeMediuam() }}>
-            {allTranslations.text(TranslationKey.CompleteTheInformation)}
-          </Typography>
-          <Row>
-            <Field label={TranslationKey.Brand} icon={<Business />} inputMode="text" />
-          </Row>
-          <Row>
-            <Field label={TranslationKey.Name} icon={<AccountBox />} inputMode="text" />
-            <Field label={TranslationKey.LastName} inputMode="text" />
-          </Row>
-          <Row>
-            <Field label={TranslationKey.PhoneNumber} icon={<Phone />} inputMode="numeric" />
-            <Field label={TranslationKey.PersonCode} inputMode="numeric" maxLength={PERSON_CODE_MAX_LENGTH} />
-          </Row>
-          <Row>
-            <Field label={TranslationKey.Email} icon={<Email />} type="email" inputMode="email" />
-          </Row>
-          <Row>
-            <Field label={TranslationKey.Address} icon={<LocationOn />} inputMode="text" />
-          </Row>
-          {/* Registering is not offered yet: the button is shown and does nothing. */}
-          <Button variant="contained" sx={{ mt: 3 }} onClick={() => {}}>
-            {allTranslations.text(TranslationKey.Register)}
-          </Button>
-        </Box>
-      </Box>
+        <Typography sx={{ fontSize: languageHelper.getCurrentFontSizeMediuam() }}>
+          {allTranslations.text(TranslationKey.CompleteTheInformation)}
+        </Typography>
+        <Row>
+          <Field label={TranslationKey.Brand} icon={<Business />} inputMode="text" />
+        </Row>
+        <Row>
+          <Field label={TranslationKey.Name} icon={<AccountBox />} inputMode="text" />
+          <Field label={TranslationKey.LastName} inputMode="text" />
+        </Row>
+        <Row>
+          <Field label={TranslationKey.PhoneNumber} icon={<Phone />} inputMode="numeric" />
+          <Field label={TranslationKey.PersonCode} inputMode="numeric" maxLength={PERSON_CODE_MAX_LENGTH} />
+        </Row>
+        <Row>
+          <Field label={TranslationKey.Email} icon={<Email />} type="email" inputMode="email" />
+        </Row>
+        <Row>
+          <Field label={TranslationKey.Address} icon={<LocationOn />} inputMode="text" />
+        </Row>
+        {/* Registering is not offered yet: the button is shown and does nothing. */}
+        <Button variant="contained" sx={{ mt: 3 }} onClick={() => {}}>
+          {allTranslations.text(TranslationKey.Register)}
+        </Button>
+      </ScreenFrame>
     );
   }
 }

@@ -1,0 +1,24 @@
+// The toolkit's help bubble around a control, with the title, text and colours the table gives its key;
+// completing it marks the help as seen.
+import type { ReactNode } from "react";
+import { allTranslations } from "../all_translations";
+import type { HelpKey } from "../Common/Enums";
+import { HELP_BUBBLES } from "../Common/HelpBubbles";
+import { utility } from "../Common/Utility";
+import { HelpBubble } from "../Toolkit";
+
+export function Help({ helpKey, children }: { helpKey: HelpKey; children: ReactNode }) {
+  const { title, titleKey, description, backgroundColor, textColor } = HELP_BUBBLES[helpKey];
+  return (
+    <HelpBubble
+      helpKey={helpKey}
+      title={titleKey === undefined ? title : allTranslations.text(titleKey)}
+      description={description}
+      backgroundColor={backgroundColor}
+      textColor={textColor}
+      onComplete={() => void utility.initializeHelp(helpKey).catch((e: unknown) => console.error(e))}
+    >
+      {children}
+    </HelpBubble>
+  );
+}
