@@ -250,6 +250,8 @@ describe("with the app's settings store", () => {
     const { SettingBusiness } = await import("./Service/SettingBuisness");
     const { allTranslations, rootBundle } = await import("./all_translations");
     await freshStore();
+    // The modules were loaded anew: the app's settings store is handed in as the entry does.
+    allTranslations.useSettings(new SettingBusiness());
     rootBundle.setLoader(async (path) => files[path]);
     await new SettingBusiness().insert(SettingKey.Language, "fa");
     await allTranslations.init();

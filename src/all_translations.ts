@@ -1,6 +1,5 @@
 // The app's own translation service: one instance for the whole run, asked for every visible text.
 import { fullText, SettingKey, type TranslationKey } from "./Common/Enums";
-import { SettingBusiness } from "./Service/SettingBuisness";
 
 /** A language code and a country code; the app's locales have an empty country code. */
 export interface Locale {
@@ -88,7 +87,8 @@ export class GlobalTranslations {
   /** The current locale; none until the first language is chosen. */
   locale?: Locale;
   private _localizedValues?: Map<string, string>;
-  private settings: LanguageSettings = new SettingBusiness();
+  /** The app's settings store (the business layer's `SettingBusiness`), handed in by the entry. */
+  private settings?: LanguageSettings;
   private initializing?: Promise<void>;
   /** Counts switches: only the latest may put its texts and its setting in place. */
   private switchTicket = 0;
@@ -105,9 +105,14 @@ export class GlobalTranslations {
     return GlobalTranslations._translations;
   }
 
-  /** Points the service at another settings store than the app's own. */
+  /** Points the service at its settings store: the entry hands the app's in, tests their own. */
   useSettings(settings: LanguageSettings): void {
     this.settings = settings;
+  }
+
+  private get languageSettings(): LanguageSettings {
+    if (!this.settings) throw new Error("The settings store of the translations has not been handed in");
+    return this.settings;
   }
 
   get currentLanguage(): string {
@@ -187,11 +192,11 @@ export class GlobalTranslations {
   }
 
   async _getApplicationSavedInformation(): Promise<string> {
-    return (await this.settings.getSetting(SettingKey.Language)) ?? "";
+    return (await this.languageSettings.getSetting(SettingKey.Language)) ?? "";
   }
 
   async _setApplicationSavedInformation(code: string): Promise<boolean> {
-    await this.settings.insert(SettingKey.Language, code);
+    await this.languageSettings.insert(SettingKey.Language, code);
     return true;
   }
 

@@ -2,9 +2,9 @@ import "./EarlyStart";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
+import { wireLayers } from "./AppWiring";
 import { CorvaneApp } from "./CorvaneApp";
 import { setupPlatform } from "./Platform/PlatformSetup";
-import { setUpStaticHelperFilling } from "./Service/StaticHelperFilling";
 import { statusBar } from "./Platform/StatusBar";
 import { FeatureDiscoveryRoot, installFonts, preloadToolkitLocale, RestartWidget } from "./Toolkit";
 
@@ -14,7 +14,7 @@ const STATUS_BAR_COLOR = 0x1a000000;
 async function main(): Promise<void> {
   // 1. The platform's facilities are in place before any asset, plugin or store is touched.
   setupPlatform();
-  setUpStaticHelperFilling();
+  wireLayers();
   installFonts();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.

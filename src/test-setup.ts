@@ -1,11 +1,9 @@
 // Real IndexedDB semantics in Node for the store's tests.
 import "fake-indexeddb/auto";
-import { StaticHelper } from "./Common/StaticHelper";
+import { wireLayers } from "./AppWiring";
 
-// The app-wide state is filled as in the app; the business layer is loaded only by tests that fill it.
-StaticHelper.setFilling(async (helper) =>
-  (await import("./Service/StaticHelperFilling")).fillStaticHelper(helper),
-);
+// The layers are handed what they use of each other as in the app.
+wireLayers();
 
 // Screen tests wait for what the test servers and animations bring; on a busy machine that can take seconds.
 if (typeof document !== "undefined") {

@@ -1,7 +1,6 @@
 // Person and clocking photos from the server, with the current server kind's authorization headers. A tinted
 // placeholder stands in while a photo loads and for good when it cannot be fetched.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
-import { AppColors } from "../Toolkit/Theme";
 import { ImageStatus, memberName, TargetApi } from "./Enums";
 import { photoLoader, type PhotoRequest } from "./PhotoLoader";
 import { staticHelper } from "./StaticHelper";
@@ -11,6 +10,15 @@ export const PERSON_PLACEHOLDER = "assets/images/person.png";
 export const TRAFFIC_PLACEHOLDER = "assets/images/default.png";
 
 const DEFAULT_SIZE = 50;
+
+// The theme is the toolkit's, above this layer: the entry hands its icon colour in. Until then a placeholder
+// takes the colour of the text around it rather than failing to draw.
+let placeholderTint = "currentColor";
+
+/** Sets the colour the placeholders are filled with. */
+export function setPlaceholderTint(color: string): void {
+  placeholderTint = color;
+}
 const THUMBNAIL = memberName(ImageStatus.Thumbnail);
 
 export interface ImageSize {
@@ -175,7 +183,7 @@ function NetworkPhoto({ request, placeholder, round, width, height }: NetworkPho
       data-placeholder={placeholder}
       style={{
         ...box,
-        backgroundColor: AppColors.icon,
+        backgroundColor: placeholderTint,
         maskImage: mask,
         WebkitMaskImage: mask,
         maskSize: "100% 100%",

@@ -1,5 +1,5 @@
 // The one record of state the whole app shares. It survives an app restart: only its filling changes it.
-import type { TargetApi } from "./Enums";
+import { TargetApi } from "./Enums";
 import { deviceInformation, type AndroidDeviceInfo, type IosDeviceInfo } from "../Platform/DeviceInfo";
 import type { PrecardViewModel } from "../ViewModel/PrecardViewModel";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
@@ -93,3 +93,9 @@ export class StaticHelper {
 }
 
 export const staticHelper = StaticHelper.instance();
+
+/** The server kind now, none when no kind (or no known kind) is stored. */
+export function currentServerKind(): TargetApi | undefined {
+  const kind = staticHelper.targetApi;
+  return kind === TargetApi.Corvane || kind === TargetApi.Zem ? kind : undefined;
+}

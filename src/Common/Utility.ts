@@ -1,13 +1,16 @@
 // Small shared conversions: request-state labels, help flags, photo identifiers and geodesic distance.
 import { allTranslations } from "../all_translations";
-import { HelpBusiness } from "../Service/HelpBusiness";
 import { memberOf, RequestState, TranslationKey, type HelpKey } from "./Enums";
+import { handedIn } from "./HandedIn";
 import { staticHelper } from "./StaticHelper";
 
 /** The part of the help-flag store that marking a bubble as seen needs. */
 export interface HelpFlags {
   update(key: HelpKey): Promise<number>;
 }
+
+/** The app's help-flag store (the business layer's `HelpBusiness`), handed in by the entry. */
+export const [appHelpFlags, setAppHelpFlags] = handedIn<HelpFlags>("The help-flag store");
 
 const STATE_LABELS: Partial<Record<RequestState, TranslationKey>> = {
   [RequestState.Confirmed]: TranslationKey.Confirm,
@@ -104,7 +107,8 @@ export function vincentyDistance(lat1: number, lon1: number, lat2: number, lon2:
 }
 
 export class Utility {
-  constructor(private readonly helpFlags: HelpFlags = new HelpBusiness()) {}
+  /** Without flags, the app's help-flag store is used. */
+  constructor(private readonly helpFlags?: HelpFlags) {}
 
   /** The label of a request state named without regard to case; none for Approve, Deny and unknown texts. */
   getRequestState(state: string | undefined): string | undefined {
@@ -118,7 +122,7 @@ export class Utility {
     const entry = staticHelper.helps?.find((help) => help.name === key);
     if (!entry) throw new Error(`There is no help flag for ${key}`);
     if (entry.value !== "false") return;
-    await this.helpFlags.update(key);
+    await (this.helpFlags ?? appHelpFlags()).update(key);
     entry.value = "true";
   }
 

@@ -11,7 +11,8 @@ import { RequestViewModel } from "../ViewModel/RequestViewModel";
 import { UIRequestViewModel } from "../ViewModel/UIViewModels/UIRequestViewModel";
 import { ZEMRequestViewModel } from "../ViewModel/ZEM/ZEMRequestViewModel";
 import { TargetApi } from "../Common/Enums";
-import { asRecord, byServerKind, currentServerKind, mapByServerKind } from "./ServerKindRoute";
+import { currentServerKind } from "../Common/StaticHelper";
+import { asRecord, byServerKind, mapByServerKind } from "./ServerKindRoute";
 
 export class RequestBusiness {
   /** One page of the signed-in person's requests. */

@@ -1,13 +1,7 @@
 // Where both servers offer an operation: the server kind is read from the app-wide state when the operation
 // runs, and what is handed to a client must be that server's own record.
 import { TargetApi } from "../Common/Enums";
-import { staticHelper } from "../Common/StaticHelper";
-
-/** The server kind now, none when no kind (or no known kind) is stored. */
-export function currentServerKind(): TargetApi | undefined {
-  const kind = staticHelper.targetApi;
-  return kind === TargetApi.Corvane || kind === TargetApi.Zem ? kind : undefined;
-}
+import { currentServerKind } from "../Common/StaticHelper";
 
 /** Runs the branch of the current server kind; with none, no client is made and `none` is the result. */
 export function byServerKind<T>(

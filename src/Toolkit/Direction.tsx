@@ -10,7 +10,6 @@ import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import type { EdgeAlignment, EdgeInsets } from "../Common/LanguageHelper";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 
@@ -46,8 +45,16 @@ export function Directionality({ direction, children }: { direction: TextDirecti
   );
 }
 
-/** Edge insets with physical sides, as the language helper gives them (already mirrored for rtl). */
-export type PhysicalInsets = EdgeInsets;
+/** Edge insets with physical sides, as the app's language helper gives them (already mirrored for rtl). */
+export interface PhysicalInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A vertically centred alignment against a physical side, as the app's language helper gives it. */
+export type PhysicalAlignment = "centerLeft" | "centerRight";
 
 /** Padding from already-mirrored insets, for the `style` prop (never `sx`). */
 export function insetsStyle(insets: PhysicalInsets): CSSProperties {
@@ -73,7 +80,7 @@ export function insetsMarginStyle(insets: PhysicalInsets): CSSProperties {
  * Makes an element a flex box whose children sit vertically centred against the alignment's physical side, for
  * the `style` prop (never `sx`). `left` and `right` are physical in flexbox whatever the writing direction.
  */
-export function alignmentStyle(alignment: EdgeAlignment): CSSProperties {
+export function alignmentStyle(alignment: PhysicalAlignment): CSSProperties {
   const side = alignment === "centerLeft" ? "left" : "right";
   return { display: "flex", alignItems: "center", justifyContent: side, textAlign: side };
 }

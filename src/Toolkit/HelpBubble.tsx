@@ -1,9 +1,9 @@
 // Feature-discovery help bubbles. No help tour is ever started, so a bubble only renders its child.
 import type { ReactNode } from "react";
-import type { HelpKey } from "../Common/Enums";
 
 export interface HelpBubbleProps {
-  helpKey: HelpKey;
+  /** The app's name of the bubble (one of its help keys); the toolkit only tells bubbles apart by it. */
+  helpKey: string;
   title?: string;
   description?: string;
   backgroundColor?: string;

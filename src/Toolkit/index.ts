@@ -28,6 +28,7 @@ export {
   type TextDirection,
   type TextDirectionSource,
   type PhysicalInsets,
+  type PhysicalAlignment,
 } from "./Direction";
 export { AppColors, createAppTheme, fontStack } from "./Theme";
 export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";

@@ -1,10 +1,22 @@
 // Deleting and cancelling one of the employee's request rows, after the screen has had the action confirmed.
 // The screen shows the outcome and updates its rows itself.
-import { RequestBusiness } from "../../Service/RequestBusiness";
-import { currentServerKind } from "../../Service/ServerKindRoute";
 import { RequestParamaterViewModel } from "../../ViewModel/Parameter/RequestParamaterViewModel";
 import type { UIRequestViewModel } from "../../ViewModel/UIViewModels/UIRequestViewModel";
 import { TargetApi } from "../Enums";
+import { handedIn } from "../HandedIn";
+import { currentServerKind } from "../StaticHelper";
+
+/** The request operations the row actions take: the business layer's `RequestBusiness`. */
+export interface RequestRemoval {
+  deleteRequest(body: RequestParamaterViewModel | UIRequestViewModel): Promise<unknown>;
+  terminateRequest(body: RequestParamaterViewModel): Promise<unknown>;
+}
+
+/** Makes the request operations for one action; handed in by the entry. */
+export const [requestRemoval, setRequestRemoval] =
+  handedIn<() => Promise<RequestRemoval>>("The request business");
+
+const requests = (): Promise<RequestRemoval> => requestRemoval()();
 
 export class RequestActionHelper {
   /**
@@ -16,19 +28,17 @@ export class RequestActionHelper {
     if (row === undefined) return;
     const kind = currentServerKind();
     if (kind === TargetApi.Corvane) {
-      await new RequestBusiness().deleteRequest(
-        RequestParamaterViewModel.forRequestAction(row.id, year, month),
-      );
+      await (await requests()).deleteRequest(RequestParamaterViewModel.forRequestAction(row.id, year, month));
     } else if (kind === TargetApi.Zem) {
-      await new RequestBusiness().deleteRequest(row);
+      await (await requests()).deleteRequest(row);
     }
   }
 
   /** Cancels the row's request, always on the Corvane server; a missing row or an id that is no number fails. */
   async terminateRequest(row: UIRequestViewModel | undefined, year: string, month: string): Promise<void> {
     if (row === undefined) throw new TypeError("There is no request row to cancel");
-    await new RequestBusiness().terminateRequest(
-      RequestParamaterViewModel.forRequestAction(row.id, year, month),
-    );
+    await (
+      await requests()
+    ).terminateRequest(RequestParamaterViewModel.forRequestAction(row.id, year, month));
   }
 }

@@ -1,5 +1,7 @@
 // The month part of a date filter, in the calendar of the current language.
-export class MonthProxy {
+import type { FilterMonth } from "../../ViewModel/DateFilterViewModel";
+
+export class MonthProxy implements FilterMonth {
   constructor(
     /** The month's name in the current language. */
     public monthName?: string,
