@@ -1,25 +1,30 @@
 // From a first start to signed in, on the built app in a real browser, against both test servers.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import initSqlJs from "sql.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../test-server";
 import { CORVANE_SAMPLE } from "../test-server/routes/corvaneSample";
 import { ZEM_PATHS, ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../test-server/routes/zem";
-import { appUrl, closeBrowser, newPhone } from "./harness";
+import { toPersian } from "../src/testing/Digits";
+import { closeBrowser } from "./harness";
+import {
+  closeSnackBar,
+  expectSignedIn,
+  firstStart,
+  openSignedIn,
+  SETTINGS,
+  setUp,
+  signIn,
+  testConnection,
+  texts,
+  typeServer,
+} from "./signedIn";
 
-type Texts = Record<string, string>;
-const texts = (code: string): Texts =>
-  JSON.parse(readFileSync(`public/locale/i18n_${code}.json`, "utf8")) as Texts;
 const en = texts("en");
 const fa = texts("fa");
 
-const SETTINGS = '[data-key="settingPage"]';
-const LOGIN = '[data-key="loginPage"]';
 const CORVANE_LOGIN = "/api/v2/user/login";
 const PING = "/api/v2/ping/ping";
-const toPersian = (digits: string) =>
-  digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 let corvane: TestServer;
 let zem: TestServer;
@@ -34,47 +39,6 @@ beforeEach(() => {
   corvane.reset();
   zem.reset();
 });
-
-/** A first start: a fresh profile, an empty store, and so the settings screen. */
-async function firstStart(): Promise<Page> {
-  const { page } = await newPhone();
-  await page.goto(appUrl());
-  await page.waitForSelector(SETTINGS);
-  await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
-  return page;
-}
-
-/** Types the server's address and port; the fields are found by their place, whatever the language. */
-async function typeServer(page: Page, address: string, port: string): Promise<void> {
-  const fields = page.locator(`${SETTINGS} input:not([type="radio"])`);
-  await fields.nth(0).fill(address);
-  await fields.nth(1).fill(port);
-}
-
-async function testConnection(page: Page, t: Texts, expected: string): Promise<void> {
-  await page.getByRole("button", { name: t.ConnectionTest }).tap();
-  await page.getByText(expected).waitFor();
-  await closeSnackBar(page, t);
-}
-
-async function closeSnackBar(page: Page, t: Texts): Promise<void> {
-  await page.getByRole("button", { name: t.Close }).tap();
-  await page.locator("[data-snackbar]").waitFor({ state: "detached" });
-}
-
-/** Tests the connection of `server`, saves, and waits for the restart to end on the login screen. */
-async function setUp(page: Page, server: TestServer, t = en, digits = (text: string) => text): Promise<void> {
-  await typeServer(page, digits("http://127.0.0.1"), digits(String(server.port)));
-  await testConnection(page, t, t.ConnectionIsOk);
-  await page.getByRole("button", { name: t.Save }).tap();
-  await page.waitForSelector(LOGIN);
-}
-
-async function signIn(page: Page, t: Texts, userName: string, password: string): Promise<void> {
-  await page.getByLabel(t.Username).fill(userName);
-  await page.getByLabel(t.Password).fill(password);
-  await page.getByRole("button", { name: t.Enter }).tap();
-}
 
 interface Stored {
   users: string[];
@@ -109,13 +73,6 @@ async function storedRows(page: Page): Promise<Stored> {
   } finally {
     db.close();
   }
-}
-
-/** Signed in: the restart's home page has run its checks to their end and stayed. */
-async function expectSignedIn(page: Page): Promise<void> {
-  await page.waitForSelector(LOGIN, { state: "detached" });
-  await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
-  expect(await page.locator(`${LOGIN}, ${SETTINGS}`).count()).toBe(0);
 }
 
 function expectEncrypted(value: string | undefined, secret: string): void {
@@ -241,10 +198,7 @@ test("in Persian the layout reads right to left and Persian digits are sent as A
 });
 
 test("a changed server address signs the user out", async () => {
-  const page = await firstStart();
-  await setUp(page, corvane);
-  await signIn(page, en, CORVANE_SAMPLE.username, CORVANE_SAMPLE.password);
-  await expectSignedIn(page);
+  const { page } = await openSignedIn(corvane);
   await page.getByRole("button", { name: "Open navigation menu" }).first().tap();
   await page.getByText(en.Setting, { exact: true }).tap();
   await page.waitForSelector(SETTINGS);
@@ -259,3 +213,17 @@ test("a changed server address signs the user out", async () => {
   expect((await storedRows(page)).settings.TargetAPI).toBe("ZEM");
   await page.context().close();
 });
+
+test.each([
+  { kind: "ZEM", server: () => zem, language: "tr" },
+  { kind: "Corvane", server: () => corvane, language: "fa" },
+] as const)(
+  "a journey's start signs in on the $kind server, in $language",
+  async ({ kind, server, language }) => {
+    const { context, page } = await openSignedIn(server(), { language });
+    const stored = await storedRows(page);
+    expect(stored.users).toHaveLength(1);
+    expect(stored.settings).toMatchObject({ TargetAPI: kind, Language: language });
+    await context.close();
+  },
+);

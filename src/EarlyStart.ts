@@ -1,5 +1,5 @@
 // Imported first by the entry, so that it runs before every other module of the app is evaluated: the
 // store is read before the first screen, and its engine is the largest download and compilation of all.
-import { startWebSqlEngine } from "./Platform/Database/WebSqlEngine";
+import { startWebSqlEngine } from "./Platform/Database/web";
 
 startWebSqlEngine();

@@ -246,7 +246,7 @@ describe("setNewLanguage", () => {
 describe("with the app's settings store", () => {
   test("the language is read from and saved to the Language setting", async () => {
     vi.resetModules();
-    const { freshStore } = await import("./Data/Database/StoreTesting");
+    const { freshStore } = await import("./testing/Store");
     const { SettingBusiness } = await import("./Service/SettingBuisness");
     const { allTranslations, rootBundle } = await import("./all_translations");
     await freshStore();

@@ -1,7 +1,7 @@
 // A reply of the primary server whose status is not 200, turned into the message a screen shows.
 import { allTranslations } from "../all_translations";
 import { decodeReplyText } from "../Platform/Http/Charset";
-import type { HttpReply } from "../Platform/Http/HttpTransport";
+import type { HttpReply } from "../Platform/Http";
 import { TranslationKey } from "./Enums";
 
 /** A 409 body is the server's own message, often sent as one JSON string. */

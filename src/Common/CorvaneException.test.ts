@@ -9,7 +9,7 @@ import {
   TimeoutFailure,
 } from "../Platform/Http/HttpFailure";
 import { RecordReadError } from "../ViewModel/RecordTable";
-import type { HttpReply } from "../Platform/Http/HttpTransport";
+import type { HttpReply } from "../Platform/Http";
 import { ApiException } from "./ApiException";
 import { CorvaneException } from "./CorvaneException";
 import { TranslationKey } from "./Enums";

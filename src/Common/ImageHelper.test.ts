@@ -3,8 +3,10 @@ import { startTestServer, type TestServer } from "../../test-server";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
 import { PHOTO_PNG } from "../../test-server/routes/corvaneSample";
 import { ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
-import { setHttpTransport, FetchHttpTransport } from "../Platform/Http/HttpTransport";
-import { MemoryPhotoStorage, setPhotoStorage } from "../Platform/PhotoStorage";
+import { setHttpTransport } from "../Platform/Http";
+import { FetchHttpTransport } from "../Platform/Http/web";
+import { SimulatedPhotoStorage } from "../Platform/PhotoStorage/simulated";
+import { setPhotoStorage } from "../Platform/PhotoStorage";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { ImageStatus, TargetApi } from "./Enums";
 import { imageHelper } from "./ImageHelper";
@@ -133,7 +135,7 @@ describe("photo addresses and headers by server kind", () => {
 describe("fetching photos", () => {
   let corvane: TestServer;
   let zem: TestServer;
-  let storage: MemoryPhotoStorage;
+  let storage: SimulatedPhotoStorage;
   const bytesOf = async (source: string | null) => new Uint8Array(await (await fetch(source!)).arrayBuffer());
 
   beforeAll(async () => {
@@ -144,7 +146,7 @@ describe("fetching photos", () => {
   });
   beforeEach(() => {
     setHttpTransport(new FetchHttpTransport());
-    storage = new MemoryPhotoStorage();
+    storage = new SimulatedPhotoStorage();
     setPhotoStorage(storage);
     corvane.reset();
     zem.reset();

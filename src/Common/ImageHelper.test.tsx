@@ -2,8 +2,10 @@ import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../../test-server";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
-import { FetchHttpTransport, setHttpTransport } from "../Platform/Http/HttpTransport";
-import { MemoryPhotoStorage, setPhotoStorage } from "../Platform/PhotoStorage";
+import { FetchHttpTransport } from "../Platform/Http/web";
+import { setHttpTransport } from "../Platform/Http";
+import { SimulatedPhotoStorage } from "../Platform/PhotoStorage/simulated";
+import { setPhotoStorage } from "../Platform/PhotoStorage";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { ImageStatus, TargetApi } from "./Enums";
 import { imageHelper, PERSON_PLACEHOLDER, TRAFFIC_PLACEHOLDER } from "./ImageHelper";
@@ -25,7 +27,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   setHttpTransport(new FetchHttpTransport());
-  setPhotoStorage(new MemoryPhotoStorage());
+  setPhotoStorage(new SimulatedPhotoStorage());
   server.reset();
   staticHelper.targetApi = TargetApi.Corvane;
   staticHelper.personImageUrlBase = `${server.url}/api/v1/Person/GetPersonImage/`;

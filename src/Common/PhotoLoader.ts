@@ -1,6 +1,6 @@
 // Photos fetched through the app's HTTP transport (a picture element cannot send the authorization headers),
 // kept in memory and on the device by address. A photo that could not be fetched is not asked for again.
-import { HttpClient } from "../Platform/Http/HttpTransport";
+import { HttpClient } from "../Platform/Http";
 import { photoStorage, type StoredPhoto } from "../Platform/PhotoStorage";
 
 export interface PhotoRequest {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { freshStore, type FreshStore } from "../Data/Database/StoreTesting";
+import { freshStore, type FreshStore } from "../testing/Store";
 import { HelpRepository } from "../Data/HelpRepository";
 import { SettingRepository } from "../Data/SettingRepository";
 import { UserRepository } from "../Data/UserRepository";
-import { setDeviceInformation, webDeviceInformation } from "../Platform/DeviceInfo";
-import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/SimulatedDeviceInfo";
+import { setDeviceInformation } from "../Platform/DeviceInfo";
+import { webDeviceInformation } from "../Platform/DeviceInfo/web";
+import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/simulated";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { PrecardViewModel } from "../ViewModel/PrecardViewModel";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";

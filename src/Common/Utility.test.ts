@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { allTranslations, rootBundle } from "../all_translations";
-import { freshStore } from "../Data/Database/StoreTesting";
+import { freshStore } from "../testing/Store";
 import { HelpBusiness } from "../Service/HelpBusiness";
 import { HelpKey } from "./Enums";
 import { staticHelper } from "./StaticHelper";

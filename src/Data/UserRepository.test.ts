@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { MemorySecureKeyStorage } from "../Platform/SecureKey/MemorySecureKeyStorage";
-import { setSecureKeyStorage } from "../Platform/SecureKey/SecureKeyStorage";
+import { SimulatedSecureKeyStorage } from "../Platform/SecureKey/simulated";
+import { setSecureKeyStorage } from "../Platform/SecureKey";
 import { parseJson } from "../Platform/Json";
 import { UserViewModel } from "../ViewModel/UserViewModel";
-import { freshStore, type FreshStore } from "./Database/StoreTesting";
+import { freshStore, type FreshStore } from "../testing/Store";
 import { UserRepository } from "./UserRepository";
 
 let store: FreshStore;
@@ -90,7 +90,7 @@ describe("the stored user", () => {
   test("a row whose key is gone reads as no user, logged without its content", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await users().insert(user("ali"));
-    setSecureKeyStorage(new MemorySecureKeyStorage());
+    setSecureKeyStorage(new SimulatedSecureKeyStorage());
     expect(await users().getUser()).toBeUndefined();
     expect(warn.mock.calls.flat().join(" ")).not.toMatch(/enc1:|ali|token/);
     warn.mockRestore();

@@ -7,7 +7,7 @@ import { TranslationKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
 import { Navigator } from "../Toolkit";
 import { AddRuleGroupPage, _AddRuleGroupPageState } from "./AddRuleGroupPage";
-import { renderApp, screenTestBed, signInZem, text, until } from "./PageTesting";
+import { renderApp, screenTestBed, signInZem, text, until } from "../testing/ScreenTestBed";
 
 // The picker views load lazily and animate: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

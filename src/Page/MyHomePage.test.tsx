@@ -6,11 +6,10 @@ import { allTranslations } from "../all_translations";
 import { SettingKey, TargetApi, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { staticHelper } from "../Common/StaticHelper";
-import { setDatabaseFiles } from "../Platform/Database/DatabaseFiles";
-import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/SimulatedDeviceInfo";
-import { setMemoryPlatform } from "../Platform/MemoryPlatform";
-import { setSecureKeyStorage } from "../Platform/SecureKey/SecureKeyStorage";
-import { setSimulatedDevice, type SimulatedDevice } from "../Platform/SimulatedDevice";
+import { setDatabaseFiles } from "../Platform/Database";
+import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/simulated";
+import { setSimulatedStorage, setSimulatedDevice, type SimulatedDevice } from "../testing/SimulatedPlatform";
+import { setSecureKeyStorage } from "../Platform/SecureKey";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { setUpStaticHelperFilling } from "../Service/StaticHelperFilling";
 import { UserBusiness } from "../Service/UserBusiness";
@@ -18,7 +17,7 @@ import { createAppTheme, ToolkitApp, useScreenState } from "../Toolkit";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { MyHomePageState, STARTUP_CHECKS_MEASURE } from "./MyHomePage";
-import { loadAppTexts, text } from "./PageTesting";
+import { loadAppTexts, text } from "../testing/ScreenTestBed";
 
 let corvane: TestServer;
 let zem: TestServer;
@@ -101,7 +100,7 @@ const measured = () => performance.getEntriesByName(STARTUP_CHECKS_MEASURE).leng
 const updateDialog = () => screen.queryByText(text(TranslationKey.UpdateApp))?.closest('[role="dialog"]');
 
 beforeAll(async () => {
-  setMemoryPlatform();
+  setSimulatedStorage();
   setUpStaticHelperFilling();
   [corvane, zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
   await loadAppTexts("en");
@@ -110,7 +109,7 @@ afterAll(async () => {
   await Promise.all([corvane.close(), zem.close()]);
 });
 beforeEach(() => {
-  setMemoryPlatform();
+  setSimulatedStorage();
   corvane.reset();
   zem.reset();
   device = setSimulatedDevice(SimulatedDeviceInfo.android(ANDROID));
@@ -286,7 +285,7 @@ describe("start-up checks: failures", () => {
   });
 
   test("a filling that fails before the login screen ends the checks: the login screen is not opened", async () => {
-    const { files } = setMemoryPlatform();
+    const { files } = setSimulatedStorage();
     await storeServer(corvane, TargetApi.Corvane);
     files.write = () => Promise.reject(new Error("disk full"));
     await startHome();

@@ -15,10 +15,10 @@ import {
   recordSnackBars,
   screenTestBed,
   text,
-  toPersian,
   until,
   type Shown,
-} from "./PageTesting";
+} from "../testing/ScreenTestBed";
+import { toPersian } from "../testing/Digits";
 import { SettingPage, settingPageRun, SettingPageState } from "./SettingPage";
 
 const PING = "/api/v2/ping/ping";

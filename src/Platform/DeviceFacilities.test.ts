@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { version } from "../../package.json";
-import { nativeAppVersion, webAppVersion } from "./AppVersion";
-import { nativeDeviceInformation, webDeviceInformation } from "./DeviceInfo";
+import { nativeAppVersion } from "./AppVersion/native";
+import { webAppVersion } from "./AppVersion/web";
+import { nativeDeviceInformation } from "./DeviceInfo/native";
+import { webDeviceInformation } from "./DeviceInfo/web";
 import { FacilityUnavailableError } from "./FacilityUnavailableError";
-import { nativeLocationPermissions, webLocationPermissions } from "./Location";
-import { nativeMockLocation, webMockLocation } from "./MockLocation";
+import { nativeLocationPermissions } from "./Location/native";
+import { webLocationPermissions } from "./Location/web";
+import { nativeMockLocation } from "./MockLocation/native";
+import { webMockLocation } from "./MockLocation/web";
 
 describe("in a browser", () => {
   test("the installed version is the one the app was built from, and no store answers", async () => {

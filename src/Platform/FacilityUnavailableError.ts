@@ -8,5 +8,3 @@ export class FacilityUnavailableError extends Error {
     this.name = "FacilityUnavailableError";
   }
 }
-
-export const NOT_SET_UP = "no implementation was set up (setupPlatform() runs at start; tests set their own)";

@@ -1,18 +1,30 @@
 // Picks the implementation of every device and system facility, once, at start.
 import { Capacitor } from "@capacitor/core";
-import { nativeAppVersion, setAppVersion, webAppVersion } from "./AppVersion";
-import { nativeBackButton, setBackButton, webBackButton } from "./BackButton";
-import { setDatabaseFiles } from "./Database/DatabaseFiles";
-import { IndexedDbDatabaseFiles } from "./Database/IndexedDbDatabaseFiles";
+import { setAppVersion } from "./AppVersion";
+import { nativeAppVersion } from "./AppVersion/native";
+import { webAppVersion } from "./AppVersion/web";
+import { setBackButton } from "./BackButton";
+import { nativeBackButton } from "./BackButton/native";
+import { webBackButton } from "./BackButton/web";
+import { setDatabaseFiles } from "./Database";
 import { preloadSqlEngine, setSqlEngineLoader } from "./Database/SqlEngine";
-import { loadWebSqlEngine } from "./Database/WebSqlEngine";
-import { nativeDeviceInformation, setDeviceInformation, webDeviceInformation } from "./DeviceInfo";
-import { FetchHttpTransport, setHttpTransport } from "./Http/HttpTransport";
-import { nativeLocationPermissions, setLocationPermissions, webLocationPermissions } from "./Location";
-import { nativeMockLocation, setMockLocation, webMockLocation } from "./MockLocation";
-import { setSecureKeyStorage } from "./SecureKey/SecureKeyStorage";
-import { WebSecureKeyStorage } from "./SecureKey/WebSecureKeyStorage";
-import { nativeStatusBar, setStatusBar, webStatusBar } from "./StatusBar";
+import { IndexedDbDatabaseFiles, loadWebSqlEngine } from "./Database/web";
+import { setDeviceInformation } from "./DeviceInfo";
+import { nativeDeviceInformation } from "./DeviceInfo/native";
+import { webDeviceInformation } from "./DeviceInfo/web";
+import { setHttpTransport } from "./Http";
+import { FetchHttpTransport } from "./Http/web";
+import { setLocationPermissions } from "./Location";
+import { nativeLocationPermissions } from "./Location/native";
+import { webLocationPermissions } from "./Location/web";
+import { setMockLocation } from "./MockLocation";
+import { nativeMockLocation } from "./MockLocation/native";
+import { webMockLocation } from "./MockLocation/web";
+import { setSecureKeyStorage } from "./SecureKey";
+import { WebSecureKeyStorage } from "./SecureKey/web";
+import { setStatusBar } from "./StatusBar";
+import { nativeStatusBar } from "./StatusBar/native";
+import { webStatusBar } from "./StatusBar/web";
 
 /** The web implementations; the phones' web views offer the same IndexedDB and Web Crypto. */
 export function setupPlatform(): void {

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
-import { IndexedDbDatabaseFiles } from "./Database/IndexedDbDatabaseFiles";
-import { NativeSecureKeyStorage } from "./SecureKey/NativeSecureKeyStorage";
-import { WebSecureKeyStorage } from "./SecureKey/WebSecureKeyStorage";
+import { IndexedDbDatabaseFiles } from "./Database/web";
+import { NativeSecureKeyStorage } from "./SecureKey/native";
+import { WebSecureKeyStorage } from "./SecureKey/web";
 
 test("database files in IndexedDB: none before the first write, the whole bytes after, across connections", async () => {
   const path = "databases/web-platform-test.db";

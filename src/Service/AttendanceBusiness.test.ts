@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { CorvaneException } from "../Common/CorvaneException";
 import { TargetApi } from "../Common/Enums";
-import { setDeviceInformation, webDeviceInformation, type DevicePlatform } from "../Platform/DeviceInfo";
-import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/SimulatedDeviceInfo";
+import { setDeviceInformation, type DevicePlatform } from "../Platform/DeviceInfo";
+import { webDeviceInformation } from "../Platform/DeviceInfo/web";
+import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/simulated";
 import { stringifyJson } from "../Platform/Json";
 import { ClockViewModel } from "../ViewModel/ClockViewModel";
 import { LeaveRemainParameterViewModel } from "../ViewModel/Parameter/LeaveRemainParameterViewModel";
@@ -13,7 +14,7 @@ import { TrafficBluetoothParameterViewModel } from "../ViewModel/Parameter/Traff
 import { TrafficLocationParameterViewModel } from "../ViewModel/Parameter/TrafficLocationParameterViewModel";
 import { TrafficParameterViewModel } from "../ViewModel/Parameter/TrafficParameterViewModel";
 import type { Writable } from "../ViewModel/RecordTable";
-import { startBusinessServers } from "./BusinessTesting";
+import { startBusinessServers } from "../testing/BusinessServers";
 import { ClockBusiness } from "./ClockBusiness";
 import { DutyBusiness } from "./DutyBusiness";
 import { PrecardBusiness } from "./PrecardBusiness";

@@ -1,34 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../../test-server";
+import { describe, expect, test } from "vitest";
+import type { TestServer } from "../../test-server";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
 import { SettingKey, TargetApi } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { freshStore } from "../Data/Database/StoreTesting";
 import { SettingRepository } from "../Data/SettingRepository";
+import { startBusinessServers } from "../testing/BusinessServers";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { GeneralBusiness } from "./GeneralBusiness";
 import { PersonBusiness } from "./PersonBusiness";
 
-let corvane: TestServer;
-let zem: TestServer;
-
-beforeAll(async () => {
-  [corvane, zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
-});
-afterAll(async () => {
-  await Promise.all([corvane.close(), zem.close()]);
-});
-beforeEach(async () => {
-  await freshStore();
-  corvane.reset();
-  zem.reset();
-  staticHelper.serverAddress = corvane.url;
-});
-afterEach(() => {
-  staticHelper.serverAddress = undefined;
-  staticHelper.targetApi = undefined;
-  staticHelper.userViewModel = undefined;
-});
+const servers = startBusinessServers();
 
 const general = () => new GeneralBusiness();
 const sent = (server: TestServer) => server.journal().map((entry) => `${entry.method} ${entry.path}`);
@@ -41,17 +22,17 @@ describe("every general operation asks the primary server, whatever the server k
       `${CORVANE_SAMPLE.minimumAppVersion}&${CORVANE_SAMPLE.appVersionDeadline}`,
     );
     expect(await general().getServerDateTime()).toBeInstanceOf(Date);
-    expect(sent(corvane)).toEqual([
+    expect(sent(servers.corvane)).toEqual([
       "GET /api/v2/ping/GetApiVersion",
       "GET /api/v2/ping/GetAppValidVersion/1",
       "GET /api/v2/Ping/GetDateTime",
     ]);
-    expect(sent(zem)).toEqual([]);
+    expect(sent(servers.zem)).toEqual([]);
   });
 
   test("the platform number goes into the path unchanged", async () => {
     await general().getApplicationValidVersion(0);
-    expect(sent(corvane)).toEqual(["GET /api/v2/ping/GetAppValidVersion/0"]);
+    expect(sent(servers.corvane)).toEqual(["GET /api/v2/ping/GetAppValidVersion/0"]);
   });
 
   test("the profile comes from the primary server with the signed-in token", async () => {
@@ -61,7 +42,7 @@ describe("every general operation asks the primary server, whatever the server k
     staticHelper.targetApi = TargetApi.Zem;
     const profile = await new PersonBusiness().getProfile();
     expect(profile).toBeDefined();
-    expect(sent(corvane)).toEqual(["POST /api/v1/Person/GetPersonProfile"]);
+    expect(sent(servers.corvane)).toEqual(["POST /api/v1/Person/GetPersonProfile"]);
   });
 });
 
@@ -70,7 +51,7 @@ describe("the connection test", () => {
     ["corvane", "Corvane"],
     ["zem", "ZEM"],
   ] as const)("pings the typed address of a %s server, not the stored one", async (kind, answer) => {
-    const typed = kind === "corvane" ? corvane : zem;
+    const typed = servers[kind];
     staticHelper.serverAddress = "http://127.0.0.1:9";
     await new SettingRepository().replace(SettingKey.ServerAddress, "http://127.0.0.1");
     expect(await general().ping(typed.url)).toBe(answer);
@@ -83,6 +64,6 @@ describe("the photo-address bases", () => {
     staticHelper.serverAddress = "http://10.0.0.5:8080";
     expect(await general().getPersonImageUrl()).toBe("http://10.0.0.5:8080/api/v1/Person/GetPersonImage/");
     expect(await general().getTrafficImageUrl()).toBe("http://10.0.0.5:8080/api/v2/Traffic/GetTrafficImage/");
-    expect(sent(corvane)).toEqual([]);
+    expect(sent(servers.corvane)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from "vitest";
 import { HelpKey, membersOf } from "../Common/Enums";
-import { freshStore } from "../Data/Database/StoreTesting";
+import { freshStore } from "../testing/Store";
 import { HelpBusiness } from "./HelpBusiness";
 
 beforeEach(async () => {

@@ -27,7 +27,7 @@ import { UIRequestViewModel } from "../ViewModel/UIViewModels/UIRequestViewModel
 import { ZEMCartableViewModel } from "../ViewModel/ZEM/ZEMCartableViewModel";
 import { ZEMPersonViewModel } from "../ViewModel/ZEM/ZEMPersonViewModel";
 import { ZEMRequestViewModel } from "../ViewModel/ZEM/ZEMRequestViewModel";
-import { startBusinessServers, type Sent, type ServerName } from "./BusinessTesting";
+import { startBusinessServers, type Sent, type ServerName } from "../testing/BusinessServers";
 import { CartableBusiness, OperationNotOfferedError } from "./CartableBusiness";
 import { ManagerBusiness } from "./ManagerBusiness";
 import { RequestBusiness } from "./RequestBusiness";

@@ -5,7 +5,7 @@ import { allTranslations, rootBundle } from "../all_translations";
 import { TargetApi } from "../Common/Enums";
 import { ZEMServerError } from "../Data/Service/ZEMService";
 import { ZEMRuleCategoryViewModel } from "../ViewModel/ZEM/ZEMRuleCategoryViewModel";
-import { startBusinessServers } from "./BusinessTesting";
+import { startBusinessServers } from "../testing/BusinessServers";
 import { RuleCategoryBusiness } from "./RuleCategoryBusiness";
 
 const servers = startBusinessServers();

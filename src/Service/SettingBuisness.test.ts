@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SettingKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { freshStore, type FreshStore } from "../Data/Database/StoreTesting";
+import { freshStore, type FreshStore } from "../testing/Store";
 import { SettingRepository } from "../Data/SettingRepository";
-import { MemorySecureKeyStorage } from "../Platform/SecureKey/MemorySecureKeyStorage";
-import { setSecureKeyStorage } from "../Platform/SecureKey/SecureKeyStorage";
+import { SimulatedSecureKeyStorage } from "../Platform/SecureKey/simulated";
+import { setSecureKeyStorage } from "../Platform/SecureKey";
 import { SettingBusiness } from "./SettingBuisness";
 
 let store: FreshStore;
@@ -157,7 +157,7 @@ describe("the ZEM credentials at rest", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await settings().insert(SettingKey.UserKey, userKey);
     await settings().insert(SettingKey.Language, "en");
-    setSecureKeyStorage(new MemorySecureKeyStorage());
+    setSecureKeyStorage(new SimulatedSecureKeyStorage());
 
     expect(await settings().getSetting(SettingKey.UserKey)).toBeUndefined();
     expect(await settings().getAllSetting()).toEqual([

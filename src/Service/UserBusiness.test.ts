@@ -4,7 +4,7 @@ import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
 import { ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
 import { SettingKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { freshStore, type FreshStore } from "../Data/Database/StoreTesting";
+import { freshStore, type FreshStore } from "../testing/Store";
 import { SettingRepository } from "../Data/SettingRepository";
 import { UserRepository } from "../Data/UserRepository";
 import { queueUserWrite } from "../Data/UserWriteQueue";

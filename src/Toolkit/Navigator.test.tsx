@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
-import { setBackButton, webBackButton, type BackButton } from "../Platform/BackButton";
+import { setBackButton, type BackButton } from "../Platform/BackButton";
+import { webBackButton } from "../Platform/BackButton/web";
 import { ScreenState, useScreenState } from "./ScreenState";
 import { Navigator, useBackInterceptor, useIsCurrentRoute } from "./Navigator";
 import { createAppTheme } from "./Theme";

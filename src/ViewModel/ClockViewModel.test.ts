@@ -6,7 +6,7 @@ import { DutyPlaceViewModel } from "./DutyPlaceViewModel";
 import { PersonTrafficViewModel } from "./PersonTrafficViewModel";
 import { PrecardViewModel } from "./PrecardViewModel";
 import { RecordReadError, type Readable } from "./RecordTable";
-import { variant } from "./RecordTestKit";
+import { variant } from "../testing/RecordTestKit";
 import { StationViewModel } from "./StationViewModel";
 import { TrafficViewModel } from "./TrafficViewModel";
 

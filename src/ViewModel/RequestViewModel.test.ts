@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { parseJson, stringifyJson } from "../Platform/Json";
 import { CartableViewModel } from "./CartableViewModel";
 import { RecordReadError, type Readable } from "./RecordTable";
-import { variant } from "./RecordTestKit";
+import { variant } from "../testing/RecordTestKit";
 import { RequestLevelViewModel } from "./RequestLevelViewModel";
 import { RequestViewModel } from "./RequestViewModel";
 

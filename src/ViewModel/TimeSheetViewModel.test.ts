@@ -3,7 +3,7 @@ import { parseJson } from "../Platform/Json";
 import { LeaveRemainViewModel } from "./LeaveRemainViewModel";
 import { MonthlyReportViewModel } from "./MonthlyReportViewModel";
 import { RecordReadError, type Readable } from "./RecordTable";
-import { variant } from "./RecordTestKit";
+import { variant } from "../testing/RecordTestKit";
 import { ShiftViewModel } from "./ShiftViewModel";
 import { TimeSheetDayDetailViewModel } from "./TimeSheetDayDetailViewModel";
 import { TimeSheetViewModel } from "./TimeSheetViewModel";

@@ -6,7 +6,7 @@ import { ConfirmAction } from "../Common/Enums";
 import { MonthProxy } from "../Common/Proxy/MonthProxy";
 import { DateFilterViewModel } from "../ViewModel/DateFilterViewModel";
 import { CalandarDialogWidget } from "./CalanderDialogWidget";
-import { dialogs, outside, renderShell } from "./WidgetTesting";
+import { dialogs, outside, renderShell } from "../testing/ShellTestBed";
 
 // The picker views load lazily and animate: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

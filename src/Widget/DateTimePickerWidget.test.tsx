@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DateTimePickerWidget } from "./DateTimePickerWidget";
-import { allClosed, dialogs, findLoaded, outside, renderShell } from "./WidgetTesting";
+import { allClosed, dialogs, findLoaded, outside, renderShell } from "../testing/ShellTestBed";
 
 // The picker views load lazily and animate: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
 import { ConfirmAction } from "../Common/Enums";
 import { DialogWidget, startOffset, type DialogWidgetResult } from "./DialogWidget";
-import { allClosed, outside, renderShell } from "./WidgetTesting";
+import { allClosed, outside, renderShell } from "../testing/ShellTestBed";
 
 afterEach(() => cleanup());
 

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { TargetApi, TranslationKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { loadAppTexts, text } from "../Page/PageTesting";
-import { setMemoryPlatform } from "../Platform/MemoryPlatform";
+import { loadAppTexts, text } from "../testing/ScreenTestBed";
+import { setSimulatedStorage } from "../testing/SimulatedPlatform";
 import { UserBusiness } from "../Service/UserBusiness";
 import { createAppTheme, Navigator, ToolkitApp } from "../Toolkit";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
@@ -49,11 +49,11 @@ function user(first?: string, last?: string, barcode?: string): UserViewModel {
 }
 
 beforeAll(async () => {
-  setMemoryPlatform();
+  setSimulatedStorage();
   await loadAppTexts("en");
 });
 beforeEach(() => {
-  setMemoryPlatform();
+  setSimulatedStorage();
   staticHelper.userViewModel = user("Zahra", "Karimi", "1001");
 });
 afterEach(() => {
@@ -214,7 +214,7 @@ describe("actions", () => {
   );
 
   test("Exit whose deletion fails only closes the drawer", async () => {
-    const { files } = setMemoryPlatform();
+    const { files } = setSimulatedStorage();
     await new UserBusiness().insert(staticHelper.userViewModel!);
     files.write = () => Promise.reject(new Error("disk full"));
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});

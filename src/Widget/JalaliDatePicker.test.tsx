@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { showJalaliDatePicker, type JalaliDateTarget } from "./JalaliDatePicker";
-import { findLoaded, outside, renderShell } from "./WidgetTesting";
+import { findLoaded, outside, renderShell } from "../testing/ShellTestBed";
 
 // The picker views load lazily and animate: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

@@ -4,10 +4,10 @@ import { describe, expect, test, vi } from "vitest";
 import { ZEM_PATHS } from "../../test-server/routes/zem";
 import { ConfirmAction, TargetApi } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { renderApp, screenTestBed, signInCorvane, signInZem } from "../Page/PageTesting";
+import { renderApp, screenTestBed, signInCorvane, signInZem } from "../testing/ScreenTestBed";
 import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
 import { PersonelDialogWidget, showPersonelDialog } from "./PersonelDialogWidget";
-import { outside } from "./WidgetTesting";
+import { outside } from "../testing/ShellTestBed";
 
 vi.setConfig({ testTimeout: 20_000 });
 

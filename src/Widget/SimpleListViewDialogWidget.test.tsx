@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ConfirmAction } from "../Common/Enums";
 import { SimpleListProxy } from "../Common/Proxy/SimpleListProxy";
 import { SimpleListViewDialogWidget } from "./SimpleListViewDialogWidget";
-import { allClosed, dialogs, outside, renderShell } from "./WidgetTesting";
+import { allClosed, dialogs, outside, renderShell } from "../testing/ShellTestBed";
 
 afterEach(() => cleanup());
 

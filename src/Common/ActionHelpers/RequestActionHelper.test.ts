@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { ZEM_PATHS } from "../../../test-server/routes/zem";
 import { ZEMServerError } from "../../Data/Service/ZEMService";
 import { RequestBusiness } from "../../Service/RequestBusiness";
-import { startBusinessServers, type ServerName } from "../../Service/BusinessTesting";
+import { startBusinessServers, type ServerName } from "../../testing/BusinessServers";
 import { ZEMRequestParamaterViewModel } from "../../ViewModel/Parameter/ZEM/ZEMRequestParamaterViewModel";
 import { BodyValueError } from "../../ViewModel/Parameter/ParameterValues";
 import { UIRequestViewModel } from "../../ViewModel/UIViewModels/UIRequestViewModel";

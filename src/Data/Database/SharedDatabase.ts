@@ -6,7 +6,7 @@
 // burst of writes costs one save; at the latest at the next task, so that no turn that waits for an earlier
 // one's promise can hold the save up.
 import type { Database } from "sql.js";
-import { databaseFiles, type DatabaseFiles } from "../../Platform/Database/DatabaseFiles";
+import { databaseFiles, type DatabaseFiles } from "../../Platform/Database";
 import { sqlEngine } from "../../Platform/Database/SqlEngine";
 
 /** Runs the schema steps on a freshly read database; tells whether they changed it. */

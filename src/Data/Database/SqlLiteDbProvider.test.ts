@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { HelpKey, SettingKey, TargetFramework } from "../../Common/Enums";
-import { setMemoryPlatform } from "../../Platform/MemoryPlatform";
+import { setSimulatedStorage } from "../../testing/SimulatedPlatform";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { DbProvider } from "./DbProvider";
 import { SqlLiteDbProvider } from "./SqlLiteDbProvider";
-import { freshStore, type FreshStore } from "./StoreTesting";
+import { freshStore, type FreshStore } from "../../testing/Store";
 
 let store: FreshStore;
 beforeEach(async () => {
@@ -217,7 +217,7 @@ describe("saving", () => {
 
 test("new memory platform facilities alone start an empty store, as tests of screens use them", async () => {
   await app().insertSetting(SettingKey.Language, "fa");
-  setMemoryPlatform();
+  setSimulatedStorage();
   expect(await app().getSetting(SettingKey.Language)).toBeUndefined();
 });
 

@@ -2,7 +2,7 @@
 // (give it up and save), on every path.
 import type { BindParams, Database } from "sql.js";
 import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
-import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database/DatabaseFiles";
+import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database";
 import { isJsonObject, parseJson, stringifyJson } from "../../Platform/Json";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { acquireDatabase, type DatabaseLease } from "./SharedDatabase";

@@ -1,7 +1,7 @@
 // Secrets at rest: AES-GCM under the app's key from the platform's secure key storage. An encrypted value is
 // "enc1:" and the base64 of the 12-byte IV followed by the ciphertext; anything else is a plain value, kept
 // readable because rows written before encryption existed hold plain text.
-import { secureKeyStorage } from "../../Platform/SecureKey/SecureKeyStorage";
+import { secureKeyStorage } from "../../Platform/SecureKey";
 
 export const ENCRYPTED_PREFIX = "enc1:";
 const IV_LENGTH = 12;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { CORVANE_SAMPLE, encodedToken } from "../../../test-server/routes/corvane";
 import { startTestServer, type JournalEntry, type TestServer } from "../../../test-server";
 import { allTranslations, rootBundle } from "../../all_translations";
@@ -6,7 +6,8 @@ import { CorvaneException } from "../../Common/CorvaneException";
 import { SettingKey, TranslationKey } from "../../Common/Enums";
 import { staticHelper } from "../../Common/StaticHelper";
 import { NoNetworkFailure } from "../../Platform/Http/HttpFailure";
-import { FetchHttpTransport, httpTransport, setHttpTransport } from "../../Platform/Http/HttpTransport";
+import { FetchHttpTransport } from "../../Platform/Http/web";
+import { httpTransport, setHttpTransport } from "../../Platform/Http";
 import { stringifyJson } from "../../Platform/Json";
 import { CartableParameterViewModel } from "../../ViewModel/Parameter/CartableParameterViewModel";
 import { CartableRequestInfo } from "../../ViewModel/Parameter/CartableRequestInfo";
@@ -29,7 +30,8 @@ import { PersonViewModel } from "../../ViewModel/PersonViewModel";
 import type { Writable } from "../../ViewModel/RecordTable";
 import { RequestViewModel } from "../../ViewModel/RequestViewModel";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
-import { freshStore } from "../Database/StoreTesting";
+import { startBusinessServers } from "../../testing/BusinessServers";
+import { toPersian } from "../../testing/Digits";
 import { SettingRepository } from "../SettingRepository";
 import { Service } from "./Service";
 
@@ -42,6 +44,8 @@ const TEXTS: Partial<Record<TranslationKey, string>> = {
   DataIsInvalid: "Data is invalid",
 };
 
+const servers = startBusinessServers();
+/** The client under test speaks to the Corvane server only. */
 let server: TestServer;
 const service = () => new Service();
 const journal = (): JournalEntry[] => server.journal();
@@ -85,18 +89,13 @@ const SECRETS = [
 ];
 
 beforeAll(async () => {
-  server = await startTestServer("corvane");
+  server = servers.corvane;
   rootBundle.setLoader(async () => JSON.stringify(TEXTS));
   allTranslations.useSettings({ getSetting: async () => undefined, insert: async () => 1 });
   await allTranslations.setNewLanguage("en");
 });
-afterAll(() => server.close());
 
-beforeEach(async () => {
-  await freshStore();
-  server.reset();
-  staticHelper.serverAddress = server.url;
-  staticHelper.apiVersion = undefined;
+beforeEach(() => {
   signIn();
   printed.length = 0;
   for (const method of ["log", "info", "warn", "error", "debug"] as const) {
@@ -697,9 +696,8 @@ describe("base address", () => {
 
   test("without app-wide address: the settings, Persian digits turned into ASCII", async () => {
     staticHelper.serverAddress = undefined;
-    const persian = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-    await new SettingRepository().insert(SettingKey.ServerAddress, persian("http://127.0.0.1"));
-    await new SettingRepository().insert(SettingKey.PortAddress, persian(String(server.port)));
+    await new SettingRepository().insert(SettingKey.ServerAddress, toPersian("http://127.0.0.1"));
+    await new SettingRepository().insert(SettingKey.PortAddress, toPersian(String(server.port)));
     expect(await service().getServerAddress()).toBe(server.url);
     await service().getProfile();
     expect(journal()).toHaveLength(1);

@@ -14,7 +14,7 @@ import { joinStoredAddress } from "../../Common/ServerAddress";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
 import { ConnectionFailure, NoNetworkFailure, TimeoutFailure } from "../../Platform/Http/HttpFailure";
-import { HttpClient, type HttpMethod, type HttpReply } from "../../Platform/Http/HttpTransport";
+import { HttpClient, type HttpMethod, type HttpReply } from "../../Platform/Http";
 import { isJsonObject, jsonGet, parseJson, stringifyJson, type JsonValue } from "../../Platform/Json";
 import { CartableViewModel } from "../../ViewModel/CartableViewModel";
 import { ClockViewModel } from "../../ViewModel/ClockViewModel";

@@ -13,7 +13,8 @@ import { RecordReadError } from "../../ViewModel/RecordTable";
 import { PersonViewModel } from "../../ViewModel/PersonViewModel";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { ZEMBaseTypeViewModel } from "../../ViewModel/ZEM/ZEMBaseTypeViewModel";
-import { freshStore, type FreshStore } from "../Database/StoreTesting";
+import { toPersian } from "../../testing/Digits";
+import { freshStore, type FreshStore } from "../../testing/Store";
 import { decryptText } from "../Database/ValueProtection";
 import { SettingRepository } from "../SettingRepository";
 import { UserRepository } from "../UserRepository";
@@ -336,7 +337,7 @@ describe("base address", () => {
   test("without an app-wide address: the stored address and port, Persian digits made ASCII", async () => {
     await signIn();
     staticHelper.serverAddress = undefined;
-    const port = String(zem.port).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+    const port = toPersian(String(zem.port));
     await new SettingRepository().replace(SettingKey.ServerAddress, "http://127.0.0.1");
     await new SettingRepository().replace(SettingKey.PortAddress, port);
     expect(await service().getServerAddress()).toBe(zem.url);

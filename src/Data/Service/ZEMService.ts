@@ -4,7 +4,7 @@
 import { SettingKey } from "../../Common/Enums";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
-import { HttpClient, type HttpReply } from "../../Platform/Http/HttpTransport";
+import { HttpClient, type HttpReply } from "../../Platform/Http";
 import {
   isJsonObject,
   jsonGet,

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
 import { MessageType, TranslationKey } from "../../Common/Enums";
 import { Navigator } from "../../Toolkit";
-import { renderApp, screenTestBed, signInCorvane, text, toPersian, type Shown } from "../PageTesting";
+import { renderApp, screenTestBed, signInCorvane, text, type Shown } from "../../testing/ScreenTestBed";
+import { toPersian } from "../../testing/Digits";
 import { AccountPage } from "./AccountPage";
 import { _ChangePasswordTabState } from "./ChangePasswordTab";
 

@@ -14,10 +14,10 @@ import {
   recordSnackBars,
   screenTestBed,
   text,
-  toPersian,
   until,
   type Shown,
-} from "../PageTesting";
+} from "../../testing/ScreenTestBed";
+import { toPersian } from "../../testing/Digits";
 import { LoginPage, LoginPageState } from "./LoginPage";
 
 const CORVANE_LOGIN = "/api/v2/user/login";

@@ -2,12 +2,12 @@ import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, expect, test, vi } from "vitest";
 import { TranslationKey } from "../../Common/Enums";
-import { setMemoryPlatform } from "../../Platform/MemoryPlatform";
-import { loadAppTexts, recordSnackBars, renderApp, text } from "../PageTesting";
+import { setSimulatedStorage } from "../../testing/SimulatedPlatform";
+import { loadAppTexts, recordSnackBars, renderApp, text } from "../../testing/ScreenTestBed";
 import { TenantRegister } from "./TenantRegister";
 
 beforeAll(async () => {
-  setMemoryPlatform();
+  setSimulatedStorage();
   await loadAppTexts("en");
 });
 afterEach(() => {

@@ -1,6 +1,5 @@
 // The version of the app installed here, and the latest one its store offers.
-import { version as builtVersion } from "../../../package.json";
-import { FacilityUnavailableError, NOT_SET_UP } from "../FacilityUnavailableError";
+import { facility } from "../Facility";
 
 export interface AppVersion {
   /** The installed app's version string ("1.4.2"). */
@@ -9,37 +8,6 @@ export interface AppVersion {
   publishedVersion(): Promise<string | undefined>;
 }
 
-const FACILITY = "App version";
+export const APP_VERSION = "App version";
 
-/** A web build is the version it was built from; a browser has no app store, so nothing is published there. */
-export const webAppVersion: AppVersion = {
-  installedVersion: () => Promise.resolve(builtVersion),
-  publishedVersion: () => Promise.resolve(undefined),
-};
-
-export const nativeAppVersion: AppVersion = {
-  installedVersion: () =>
-    import("@capacitor/app").then(({ App }) => App.getInfo()).then((info) => info.version),
-  publishedVersion: () =>
-    Promise.reject(
-      new FacilityUnavailableError(
-        FACILITY,
-        "the app-store lookup needs a native plugin that this build does not carry",
-      ),
-    ),
-};
-
-const notSetUp: AppVersion = {
-  installedVersion: () => Promise.reject(new FacilityUnavailableError(FACILITY, NOT_SET_UP)),
-  publishedVersion: () => Promise.reject(new FacilityUnavailableError(FACILITY, NOT_SET_UP)),
-};
-
-let current: AppVersion = notSetUp;
-
-export function appVersion(): AppVersion {
-  return current;
-}
-
-export function setAppVersion(version: AppVersion): void {
-  current = version;
-}
+export const [appVersion, setAppVersion] = facility<AppVersion>(APP_VERSION);

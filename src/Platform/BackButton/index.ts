@@ -1,4 +1,7 @@
 // The phone's back button. In a browser there is none: the toolkit follows the browser's history instead.
+import { facility } from "../Facility";
+import { webBackButton } from "./web";
+
 export interface BackButton {
   /** Calls `onBack` at each press; returns the function that stops listening. */
   listen(onBack: () => void): () => void;
@@ -6,35 +9,5 @@ export interface BackButton {
   exitApp(): Promise<void>;
 }
 
-export const webBackButton: BackButton = {
-  listen: () => () => {},
-  exitApp: () => Promise.reject(new Error("A browser page cannot close the app")),
-};
-
-export const nativeBackButton: BackButton = {
-  listen(onBack) {
-    let stopped = false;
-    let remove: (() => Promise<void>) | undefined;
-    void import("@capacitor/app").then(({ App }) =>
-      App.addListener("backButton", () => onBack()).then((handle) => {
-        if (stopped) void handle.remove();
-        else remove = () => handle.remove();
-      }),
-    );
-    return () => {
-      stopped = true;
-      void remove?.();
-    };
-  },
-  exitApp: () => import("@capacitor/app").then(({ App }) => App.exitApp()),
-};
-
-let current: BackButton = webBackButton;
-
-export function backButton(): BackButton {
-  return current;
-}
-
-export function setBackButton(button: BackButton): void {
-  current = button;
-}
+/** The browser's, until the platform set-up picks: the toolkit listens from its first frame. */
+export const [backButton, setBackButton] = facility<BackButton>("Back button", () => webBackButton);

@@ -1,16 +1,19 @@
 // The SQLite engine (sql.js, compiled to WebAssembly). Loaded once; its loader depends on where the app runs.
 import type { SqlJsStatic } from "sql.js";
-import { FacilityUnavailableError, NOT_SET_UP } from "../FacilityUnavailableError";
+import { facility } from "../Facility";
 
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
-let loader: SqlEngineLoader = () =>
-  Promise.reject(new FacilityUnavailableError("The SQLite engine", NOT_SET_UP));
+const [loader, setLoader] = facility<SqlEngineLoader>("The SQLite engine");
 let loading: Promise<SqlJsStatic> | undefined;
+
+async function load(): Promise<SqlJsStatic> {
+  return loader()();
+}
 
 /** The loaded engine; a failed load is tried again at the next call. */
 export function sqlEngine(): Promise<SqlJsStatic> {
-  loading ??= loader().catch((error: unknown) => {
+  loading ??= load().catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -18,7 +21,7 @@ export function sqlEngine(): Promise<SqlJsStatic> {
 }
 
 export function setSqlEngineLoader(next: SqlEngineLoader): void {
-  loader = next;
+  setLoader(next);
   loading = undefined;
 }
 

@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { BadAddressFailure, ConnectionFailure, NoNetworkFailure, TimeoutFailure } from "./HttpFailure";
-import { classifyFetchError, FetchHttpTransport, HttpClient } from "./HttpTransport";
+import { HttpClient } from "./index";
+import { classifyFetchError, FetchHttpTransport } from "./web";
 
 let server: TestServer;
 const transport = new FetchHttpTransport();

@@ -1,4 +1,7 @@
 // The system status bar. A browser has none, so there the colour is not kept anywhere.
+import { facility } from "../Facility";
+import { webStatusBar } from "./web";
+
 export interface StatusBar {
   /** Sets the status bar's colour, given as a 32-bit ARGB value. */
   setColor(argb: number): Promise<void>;
@@ -9,21 +12,4 @@ export function argbHex(argb: number): string {
   return "#" + (argb >>> 0).toString(16).padStart(8, "0").toUpperCase();
 }
 
-export const webStatusBar: StatusBar = { setColor: () => Promise.resolve() };
-
-export const nativeStatusBar: StatusBar = {
-  setColor: (argb) =>
-    import("@capacitor/status-bar").then(({ StatusBar }) =>
-      StatusBar.setBackgroundColor({ color: argbHex(argb) }),
-    ),
-};
-
-let current: StatusBar = webStatusBar;
-
-export function statusBar(): StatusBar {
-  return current;
-}
-
-export function setStatusBar(bar: StatusBar): void {
-  current = bar;
-}
+export const [statusBar, setStatusBar] = facility<StatusBar>("Status bar", () => webStatusBar);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { parseJson, stringifyJson } from "../../Platform/Json";
 import { RecordReadError, type Readable } from "../RecordTable";
-import { variant } from "../RecordTestKit";
+import { variant } from "../../testing/RecordTestKit";
 import { ZEMBaseTypeViewModel } from "./ZEMBaseTypeViewModel";
 import { ZEMCartableViewModel } from "./ZEMCartableViewModel";
 import { ZEMPersonViewModel } from "./ZEMPersonViewModel";

@@ -1,6 +1,9 @@
-// Browsers (and the phones' web views) keep database files as whole byte arrays in IndexedDB.
+// Browsers (and the phones' web views) keep database files as whole byte arrays in IndexedDB, and run the
+// SQLite engine whose WebAssembly file Vite emits as an asset.
+import initSqlJs, { type SqlJsStatic } from "sql.js";
+import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { inTransaction, openObjectStore } from "../IndexedDb";
-import type { DatabaseFiles } from "./DatabaseFiles";
+import type { DatabaseFiles } from "./index";
 
 const DATABASE = "corvane-files";
 const STORE = "files";
@@ -36,4 +39,20 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
     });
     return this.connection;
   }
+}
+
+let started: Promise<SqlJsStatic> | undefined;
+
+/** Starts fetching and compiling the engine before the rest of the app's code has even been evaluated. */
+export function startWebSqlEngine(): void {
+  started ??= initSqlJs({ locateFile: () => wasmUrl });
+  // Its failure is reported by the load that takes it.
+  started.catch(() => undefined);
+}
+
+/** The engine started early, the first time; a fresh load after that (a failed load is tried again). */
+export function loadWebSqlEngine(): Promise<SqlJsStatic> {
+  const engine = started ?? initSqlJs({ locateFile: () => wasmUrl });
+  started = undefined;
+  return engine;
 }

@@ -1,5 +1,5 @@
 // Where database files are kept: the platform's databases directory and whole-file reads and writes.
-import { FacilityUnavailableError, NOT_SET_UP } from "../FacilityUnavailableError";
+import { facility } from "../Facility";
 
 export interface DatabaseFiles {
   /** The platform's databases directory. */
@@ -14,18 +14,4 @@ export function joinPath(directory: string, name: string): string {
   return directory.endsWith("/") ? directory + name : `${directory}/${name}`;
 }
 
-const notSetUp: DatabaseFiles = {
-  databasesDirectory: () => Promise.reject(new FacilityUnavailableError("Database files", NOT_SET_UP)),
-  read: () => Promise.reject(new FacilityUnavailableError("Database files", NOT_SET_UP)),
-  write: () => Promise.reject(new FacilityUnavailableError("Database files", NOT_SET_UP)),
-};
-
-let current: DatabaseFiles = notSetUp;
-
-export function databaseFiles(): DatabaseFiles {
-  return current;
-}
-
-export function setDatabaseFiles(files: DatabaseFiles): void {
-  current = files;
-}
+export const [databaseFiles, setDatabaseFiles] = facility<DatabaseFiles>("Database files");

@@ -1,8 +1,15 @@
 // Tests and fixture pages: a phone whose platform and records the test chooses.
-import { FacilityUnavailableError } from "../FacilityUnavailableError";
-import type { AndroidDeviceInfo, DeviceInformation, DevicePlatform, IosDeviceInfo } from "./index";
+import { SIMULATED_MARKER } from "../Simulated";
+import {
+  noDeviceRecord,
+  type AndroidDeviceInfo,
+  type DeviceInformation,
+  type DevicePlatform,
+  type IosDeviceInfo,
+} from "./index";
 
 export class SimulatedDeviceInfo implements DeviceInformation {
+  readonly simulated = SIMULATED_MARKER;
   platformName: DevicePlatform = "other";
   android?: AndroidDeviceInfo;
   ios?: IosDeviceInfo;
@@ -39,20 +46,14 @@ export class SimulatedDeviceInfo implements DeviceInformation {
   macAddress(): Promise<string> {
     if (this.failure) return Promise.reject(this.failure);
     return this.mac === undefined
-      ? Promise.reject(
-          new FacilityUnavailableError("Device information", "the simulated device has no MAC address"),
-        )
+      ? noDeviceRecord("the simulated device has no MAC address")
       : Promise.resolve(this.mac);
   }
 
   private read<T>(record: T | undefined, what: string): Promise<T> {
     this.reads++;
     if (this.failure) return Promise.reject(this.failure);
-    if (record === undefined) {
-      return Promise.reject(
-        new FacilityUnavailableError("Device information", `the simulated device has no ${what}`),
-      );
-    }
+    if (record === undefined) return noDeviceRecord(`the simulated device has no ${what}`);
     return Promise.resolve({ ...record });
   }
 }

@@ -1,8 +1,10 @@
 // Tests: a non-extractable key held for the life of the object. A new instance is a new key, which is how a
 // test makes stored secrets undecryptable.
-import { generateAppKey, type SecureKeyStorage } from "./SecureKeyStorage";
+import { SIMULATED_MARKER } from "../Simulated";
+import { generateAppKey, type SecureKeyStorage } from "./index";
 
-export class MemorySecureKeyStorage implements SecureKeyStorage {
+export class SimulatedSecureKeyStorage implements SecureKeyStorage {
+  readonly simulated = SIMULATED_MARKER;
   private key?: Promise<CryptoKey>;
 
   appKey(): Promise<CryptoKey> {

@@ -1,7 +1,9 @@
 // Tests and fixture pages: an installed version and a store answer that the test chooses.
+import { SIMULATED_MARKER } from "../Simulated";
 import type { AppVersion } from "./index";
 
 export class SimulatedAppVersion implements AppVersion {
+  readonly simulated = SIMULATED_MARKER;
   installed = "1.0.0";
   /** The store's answer; none gives a lookup without result. */
   published?: string;

@@ -4,20 +4,20 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../test-server";
+import { afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
 import { ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
 import { allTranslations, rootBundle } from "../all_translations";
 import { SettingKey, TargetApi, type MessageType } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { setMemoryPlatform } from "../Platform/MemoryPlatform";
 import { clearSnackBars, createAppTheme, RestartWidget, ToolkitApp } from "../Toolkit";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { setSimulatedStorage, type SimulatedStorage } from "./SimulatedPlatform";
+import { startTestServers, type TestServers } from "./TestServers";
 
 /** Serves public/locale as the build does and starts in `code`. */
 export async function loadAppTexts(code = "en"): Promise<void> {
@@ -70,23 +70,17 @@ export function mountRestartWrapper(): { restarts(): number; unmount(): void } {
 /** The text of a translation key in the current language. */
 export const text = (key: Parameters<typeof allTranslations.text>[0]) => allTranslations.text(key);
 
-/** ASCII digits written as Persian digits. */
-export const toPersian = (digits: string) =>
-  digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-
 /** Waits without timers, which a test may have faked. */
 export async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 5000 && !condition(); i++) await new Promise((r) => setImmediate(r));
   expect(condition()).toBe(true);
 }
 
-export interface ScreenTestBed {
-  corvane: TestServer;
-  zem: TestServer;
+export interface ScreenTestBed extends TestServers {
   /** The snack bars shown in this test. */
   shown: Shown[];
-  /** This test's store facilities in memory, which a test may make fail. */
-  platform: ReturnType<typeof setMemoryPlatform>;
+  /** This test's simulated store facilities, which a test may make fail. */
+  platform: SimulatedStorage;
   /** Waits until the app has restarted `times` times in this test. */
   restarted(times: number): Promise<void>;
   restarts(): number;
@@ -98,23 +92,22 @@ export interface ScreenTestBed {
  */
 export function screenTestBed(reset: () => void = () => {}): ScreenTestBed {
   let restart: ReturnType<typeof mountRestartWrapper>;
-  const bed = {
-    shown: [] as Shown[],
+  const servers = startTestServers();
+  const bed: ScreenTestBed = {
+    get corvane() {
+      return servers.corvane;
+    },
+    get zem() {
+      return servers.zem;
+    },
+    shown: [],
+    platform: setSimulatedStorage(),
     restarted: (times: number) => vi.waitFor(() => expect(restart.restarts()).toBe(times)),
     restarts: () => restart.restarts(),
-  } as ScreenTestBed;
-  beforeAll(async () => {
-    setMemoryPlatform();
-    [bed.corvane, bed.zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
-    await loadAppTexts("en");
-  });
-  afterAll(async () => {
-    await Promise.all([bed.corvane.close(), bed.zem.close()]);
-  });
+  };
+  beforeAll(() => loadAppTexts("en"));
   beforeEach(() => {
-    bed.platform = setMemoryPlatform();
-    bed.corvane.reset();
-    bed.zem.reset();
+    bed.platform = setSimulatedStorage();
     reset();
     bed.shown = recordSnackBars();
     restart = mountRestartWrapper();

@@ -1,7 +1,9 @@
 // Tests and fixture pages: a permission status and a user's answer that the test chooses.
+import { SIMULATED_MARKER } from "../Simulated";
 import type { LocationPermission, LocationPermissions } from "./index";
 
 export class SimulatedLocationPermissions implements LocationPermissions {
+  readonly simulated = SIMULATED_MARKER;
   status: LocationPermission = "denied";
   /** What the user answers in the request dialog. */
   answer: LocationPermission = "whileInUse";

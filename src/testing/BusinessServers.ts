@@ -1,17 +1,18 @@
 // Tests of the business classes: a Corvane and a ZEM test server side by side, a signed-in user on the one a
 // case expects to be asked, and one journal of what both received.
-import { afterAll, beforeAll, beforeEach } from "vitest";
-import { startTestServer, type TestServer } from "../../test-server";
+import { beforeEach } from "vitest";
+import type { TestServer } from "../../test-server";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
 import { ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
 import type { TargetApi } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { freshStore } from "../Data/Database/StoreTesting";
 import { ZEMService } from "../Data/Service/ZEMService";
 import { UserRepository } from "../Data/UserRepository";
 import { queueUserWrite, userWritesSettled } from "../Data/UserWriteQueue";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
+import { freshStore } from "./Store";
+import { startTestServers, type TestServers } from "./TestServers";
 
 export type ServerName = "corvane" | "zem";
 
@@ -22,9 +23,7 @@ export interface Sent {
   body: string;
 }
 
-export interface BusinessServers {
-  corvane: TestServer;
-  zem: TestServer;
+export interface BusinessServers extends TestServers {
   /** What both servers received, Corvane's first, bodies as UTF-8 text. */
   sent(): Sent[];
   /**
@@ -36,28 +35,19 @@ export interface BusinessServers {
 
 /** Starts both servers for the file and gives every test an empty store, empty journals and no user. */
 export function startBusinessServers(): BusinessServers {
-  let corvane: TestServer;
-  let zem: TestServer;
-  beforeAll(async () => {
-    [corvane, zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
-  });
-  afterAll(async () => {
-    await Promise.all([corvane.close(), zem.close()]);
-  });
+  const servers = startTestServers();
   beforeEach(async () => {
     await userWritesSettled();
     await freshStore();
-    corvane.reset();
-    zem.reset();
     staticHelper.userViewModel = undefined;
     staticHelper.userKey = "";
     staticHelper.targetApi = undefined;
-    staticHelper.serverAddress = corvane.url;
+    staticHelper.serverAddress = servers.corvane.url;
     staticHelper.apiVersion = undefined;
   });
 
   const journalOf = (server: ServerName): Sent[] =>
-    (server === "corvane" ? corvane : zem).journal().map((entry) => ({
+    servers[server].journal().map((entry) => ({
       server,
       method: entry.method,
       path: entry.path,
@@ -66,18 +56,18 @@ export function startBusinessServers(): BusinessServers {
 
   return {
     get corvane() {
-      return corvane;
+      return servers.corvane;
     },
     get zem() {
-      return zem;
+      return servers.zem;
     },
     sent: () => [...journalOf("corvane"), ...journalOf("zem")],
     async arrange(kind, asked) {
-      if (asked === "zem") await signInZem(zem);
-      else signInCorvane(corvane);
+      if (asked === "zem") await signInZem(servers.zem);
+      else signInCorvane(servers.corvane);
       staticHelper.targetApi = kind;
-      corvane.clearJournal();
-      zem.clearJournal();
+      servers.corvane.clearJournal();
+      servers.zem.clearJournal();
     },
   };
 }

@@ -1,16 +1,12 @@
-// Tests: an empty store on memory files and a fresh memory key, with the loaded database forgotten.
+// Tests: an empty store on simulated files and a fresh simulated key, with the loaded database forgotten.
 import type { Database } from "sql.js";
-import { sqlEngine } from "../../Platform/Database/SqlEngine";
-import type { MemoryDatabaseFiles } from "../../Platform/Database/MemoryDatabaseFiles";
-import type { MemorySecureKeyStorage } from "../../Platform/SecureKey/MemorySecureKeyStorage";
-import { setMemoryPlatform } from "../../Platform/MemoryPlatform";
-import { joinPath } from "../../Platform/Database/DatabaseFiles";
-import { resetStore } from "./SharedDatabase";
-import { DATABASE_NAME } from "./SqlLiteDbProvider";
+import { resetStore } from "../Data/Database/SharedDatabase";
+import { DATABASE_NAME } from "../Data/Database/SqlLiteDbProvider";
+import { joinPath } from "../Platform/Database";
+import { sqlEngine } from "../Platform/Database/SqlEngine";
+import { setSimulatedStorage, type SimulatedStorage } from "./SimulatedPlatform";
 
-export interface FreshStore {
-  files: MemoryDatabaseFiles;
-  keys: MemorySecureKeyStorage;
+export interface FreshStore extends SimulatedStorage {
   /** The path of "corvane.db" in the memory files. */
   path: string;
   /** The database file as the device keeps it, or none before the first operation. */
@@ -24,7 +20,7 @@ export interface FreshStore {
 /** Call in beforeEach: waits for the previous test's operations, then starts from an empty device. */
 export async function freshStore(): Promise<FreshStore> {
   await resetStore();
-  const { files, keys } = setMemoryPlatform();
+  const { files, keys } = setSimulatedStorage();
   const path = joinPath(await files.databasesDirectory(), DATABASE_NAME);
   const bytes = () => files.files.get(path);
   return {

@@ -1,7 +1,9 @@
 // Tests and fixture pages: a mock-location answer that the test chooses.
+import { SIMULATED_MARKER } from "../Simulated";
 import type { MockLocation } from "./index";
 
 export class SimulatedMockLocation implements MockLocation {
+  readonly simulated = SIMULATED_MARKER;
   mocked?: boolean;
   failure?: Error;
   queries = 0;

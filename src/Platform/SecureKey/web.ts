@@ -1,7 +1,7 @@
 // Browsers: a non-extractable Web Crypto key kept in IndexedDB. IndexedDB stores the key object itself, so
 // its bytes are never readable by script, not even by ours.
 import { inTransaction, openObjectStore } from "../IndexedDb";
-import { generateAppKey, type SecureKeyStorage } from "./SecureKeyStorage";
+import { generateAppKey, type SecureKeyStorage } from "./index";
 
 const DATABASE = "corvane-keys";
 const STORE = "keys";

@@ -1,7 +1,9 @@
 // Database files held in memory, for tests: each instance is an empty device.
-import type { DatabaseFiles } from "./DatabaseFiles";
+import { SIMULATED_MARKER } from "../Simulated";
+import type { DatabaseFiles } from "./index";
 
-export class MemoryDatabaseFiles implements DatabaseFiles {
+export class SimulatedDatabaseFiles implements DatabaseFiles {
+  readonly simulated = SIMULATED_MARKER;
   readonly files = new Map<string, Uint8Array>();
 
   databasesDirectory(): Promise<string> {

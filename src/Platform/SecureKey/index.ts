@@ -1,6 +1,6 @@
 // The key under which the app encrypts its stored secrets. It never leaves the platform's key storage in a
 // readable form: the CryptoKey given out can encrypt and decrypt but cannot be exported.
-import { FacilityUnavailableError, NOT_SET_UP } from "../FacilityUnavailableError";
+import { facility } from "../Facility";
 
 export interface SecureKeyStorage {
   /** The app's AES-GCM key, made on first use and kept from then on. */
@@ -13,16 +13,6 @@ export function generateAppKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey(APP_KEY_ALGORITHM, false, ["encrypt", "decrypt"]);
 }
 
-const notSetUp: SecureKeyStorage = {
-  appKey: () => Promise.reject(new FacilityUnavailableError("Secure key storage", NOT_SET_UP)),
-};
+export const SECURE_KEY_STORAGE = "Secure key storage";
 
-let current: SecureKeyStorage = notSetUp;
-
-export function secureKeyStorage(): SecureKeyStorage {
-  return current;
-}
-
-export function setSecureKeyStorage(storage: SecureKeyStorage): void {
-  current = storage;
-}
+export const [secureKeyStorage, setSecureKeyStorage] = facility<SecureKeyStorage>(SECURE_KEY_STORAGE);

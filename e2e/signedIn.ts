@@ -1,0 +1,103 @@
+// Journeys that start signed in: the built app on a fresh phone, set up for one test server and signed in
+// with that server's sample account through the settings and login screens, as a person does it.
+import { readFileSync } from "node:fs";
+import type { BrowserContext, Page } from "playwright-core";
+import { expect } from "vitest";
+import type { TestServer } from "../test-server";
+import { CORVANE_SAMPLE } from "../test-server/routes/corvaneSample";
+import { ZEM_SAMPLE_USER } from "../test-server/routes/zem";
+import { toPersian } from "../src/testing/Digits";
+import { appUrl, newPhone } from "./harness";
+
+export type Texts = Record<string, string>;
+export const texts = (code: string): Texts =>
+  JSON.parse(readFileSync(`public/locale/i18n_${code}.json`, "utf8")) as Texts;
+
+export const SETTINGS = '[data-key="settingPage"]';
+export const LOGIN = '[data-key="loginPage"]';
+
+/** The settings screen's label of each language but English, the first start's own. */
+const LANGUAGE_LABELS = { fa: "Persian", tr: "Turkish", ar: "Arabic" } as const;
+export type Language = "en" | keyof typeof LANGUAGE_LABELS;
+
+/** A first start: a fresh profile, an empty store, and so the settings screen. */
+export async function firstStart(): Promise<Page> {
+  const { page } = await newPhone();
+  await page.goto(appUrl());
+  await page.waitForSelector(SETTINGS);
+  await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
+  return page;
+}
+
+/** Types the server's address and port; the fields are found by their place, whatever the language. */
+export async function typeServer(page: Page, address: string, port: string): Promise<void> {
+  const fields = page.locator(`${SETTINGS} input:not([type="radio"])`);
+  await fields.nth(0).fill(address);
+  await fields.nth(1).fill(port);
+}
+
+export async function closeSnackBar(page: Page, t: Texts): Promise<void> {
+  await page.getByRole("button", { name: t.Close }).tap();
+  await page.locator("[data-snackbar]").waitFor({ state: "detached" });
+}
+
+export async function testConnection(page: Page, t: Texts, expected: string): Promise<void> {
+  await page.getByRole("button", { name: t.ConnectionTest }).tap();
+  await page.getByText(expected).waitFor();
+  await closeSnackBar(page, t);
+}
+
+/** Tests the connection of `server`, saves, and waits for the restart to end on the login screen. */
+export async function setUp(
+  page: Page,
+  server: TestServer,
+  t: Texts = texts("en"),
+  digits = (text: string) => text,
+): Promise<void> {
+  await typeServer(page, digits("http://127.0.0.1"), digits(String(server.port)));
+  await testConnection(page, t, t.ConnectionIsOk);
+  await page.getByRole("button", { name: t.Save }).tap();
+  await page.waitForSelector(LOGIN);
+}
+
+export async function signIn(page: Page, t: Texts, userName: string, password: string): Promise<void> {
+  await page.getByLabel(t.Username).fill(userName);
+  await page.getByLabel(t.Password).fill(password);
+  await page.getByRole("button", { name: t.Enter }).tap();
+}
+
+/** Signed in: the restart's home page has run its checks to their end and stayed. */
+export async function expectSignedIn(page: Page): Promise<void> {
+  await page.waitForSelector(LOGIN, { state: "detached" });
+  await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
+  expect(await page.locator(`${LOGIN}, ${SETTINGS}`).count()).toBe(0);
+}
+
+export const SAMPLE_ACCOUNTS = { corvane: CORVANE_SAMPLE, zem: ZEM_SAMPLE_USER } as const;
+
+export interface SignedInOptions {
+  /** The language picked on the settings screen before anything else; Persian is typed in its own digits. */
+  language?: Language;
+}
+
+/**
+ * A fresh phone with the built app signed in on `server` (either kind) with its sample account, its home
+ * page's start-up checks done. The caller closes the context.
+ */
+export async function openSignedIn(
+  server: TestServer,
+  { language = "en" }: SignedInOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const page = await firstStart();
+  const t = texts(language);
+  if (language !== "en") {
+    const choice = page.getByLabel(t[LANGUAGE_LABELS[language]]);
+    await choice.tap();
+    await expect.poll(() => choice.isChecked()).toBe(true);
+  }
+  await setUp(page, server, t, language === "fa" ? toPersian : undefined);
+  const account = SAMPLE_ACCOUNTS[server.kind];
+  await signIn(page, t, account.username, account.password);
+  await expectSignedIn(page);
+  return { context: page.context(), page };
+}

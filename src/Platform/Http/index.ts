@@ -1,0 +1,60 @@
+// The HTTP transport: one exchange in, status, lower-case headers and body bytes out, or a typed failure.
+import { facility } from "../Facility";
+import { ConnectionFailure } from "./HttpFailure";
+import { FetchHttpTransport } from "./web";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The whole address, scheme and host included. */
+  url: string;
+  /** Sent exactly as given; nothing is added by the app. */
+  headers?: Record<string, string>;
+  /** The body bytes; none or empty for a request without body. */
+  body?: Uint8Array;
+  /** Limit for the whole exchange, from sending to the last body byte. */
+  timeoutMs: number;
+  /** Aborts the exchange; the request then fails with a connection failure. */
+  signal?: AbortSignal;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** Fails only with an `HttpFailure`. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+/**
+ * The transport in use: fetch unless the platform set-up or a test picks another. fetch is the same in
+ * browsers, the phones' web views and Node.
+ */
+export const [httpTransport, setHttpTransport] = facility<HttpTransport>(
+  "HTTP transport",
+  () => new FetchHttpTransport(),
+);
+
+/**
+ * One client per operation: `close` ends every exchange still under way, so nothing outlives the operation
+ * that made it (an exchange past its time-out included).
+ */
+export class HttpClient {
+  private readonly controller = new AbortController();
+
+  constructor(private readonly transport: HttpTransport = httpTransport()) {}
+
+  send(request: Omit<HttpRequest, "signal">): Promise<HttpReply> {
+    if (this.controller.signal.aborted) return Promise.reject(new ConnectionFailure());
+    return this.transport.send({ ...request, signal: this.controller.signal });
+  }
+
+  close(): void {
+    this.controller.abort();
+  }
+}

@@ -1,0 +1,3 @@
+import type { StatusBar } from "./index";
+
+export const webStatusBar = { setColor: () => Promise.resolve() } satisfies StatusBar;

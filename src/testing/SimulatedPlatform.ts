@@ -1,0 +1,62 @@
+// Tests and fixture pages: the device's facilities as simulations the test drives. The store's (database
+// files, key) run in memory with the real engine; the phone's own (device record, app versions, location
+// permission, mock-location check) answer what the test sets.
+import initSqlJs from "sql.js";
+import { setAppVersion } from "../Platform/AppVersion";
+import { SimulatedAppVersion } from "../Platform/AppVersion/simulated";
+import { setDatabaseFiles } from "../Platform/Database";
+import { SimulatedDatabaseFiles } from "../Platform/Database/simulated";
+import { setSqlEngineLoader } from "../Platform/Database/SqlEngine";
+import { setDeviceInformation } from "../Platform/DeviceInfo";
+import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/simulated";
+import { setLocationPermissions } from "../Platform/Location";
+import { SimulatedLocationPermissions } from "../Platform/Location/simulated";
+import { setMockLocation } from "../Platform/MockLocation";
+import { SimulatedMockLocation } from "../Platform/MockLocation/simulated";
+import { setSecureKeyStorage } from "../Platform/SecureKey";
+import { SimulatedSecureKeyStorage } from "../Platform/SecureKey/simulated";
+
+export interface SimulatedStorage {
+  files: SimulatedDatabaseFiles;
+  keys: SimulatedSecureKeyStorage;
+}
+
+let engineSet = false;
+
+/**
+ * Sets empty database files and a fresh key, and gives them to the test: the store starts empty. In Node,
+ * sql.js reads its WebAssembly file from beside itself in node_modules.
+ */
+export function setSimulatedStorage(): SimulatedStorage {
+  const storage = { files: new SimulatedDatabaseFiles(), keys: new SimulatedSecureKeyStorage() };
+  setDatabaseFiles(storage.files);
+  setSecureKeyStorage(storage.keys);
+  // The engine is the same for every test of a file: compiling it once is enough.
+  if (!engineSet) {
+    setSqlEngineLoader(() => initSqlJs());
+    engineSet = true;
+  }
+  return storage;
+}
+
+export interface SimulatedDevice {
+  device: SimulatedDeviceInfo;
+  version: SimulatedAppVersion;
+  permissions: SimulatedLocationPermissions;
+  mock: SimulatedMockLocation;
+}
+
+/** Puts fresh simulations in place (a browser-like device unless one is given) and gives them to the test. */
+export function setSimulatedDevice(device: SimulatedDeviceInfo = new SimulatedDeviceInfo()): SimulatedDevice {
+  const simulated = {
+    device,
+    version: new SimulatedAppVersion(),
+    permissions: new SimulatedLocationPermissions(),
+    mock: new SimulatedMockLocation(),
+  };
+  setDeviceInformation(simulated.device);
+  setAppVersion(simulated.version);
+  setLocationPermissions(simulated.permissions);
+  setMockLocation(simulated.mock);
+  return simulated;
+}
