@@ -153,6 +153,21 @@ const ZONES = [
   },
 ];
 
+// ---- logging (DESIGN.md, "Logging") ----
+
+/** Names that may hold a secret: tokens, passwords, keys. */
+const SECRET_NAME = "/(Token|Password|Key)$|^(token|password|key)$/";
+/** The logger's methods, console's, and the report the platform and the toolkit are handed. */
+const LOGGING_CALL =
+  "CallExpression:matches([callee.object.name=/^(console|log)$/], [callee.name=/^(reportError)$/])";
+const NO_SECRETS_LOGGED = {
+  selector: `${LOGGING_CALL} Identifier[name=${SECRET_NAME}]`,
+  message:
+    "A logging call names what may be a secret (a token, password or key): log a fixed sentence and the " +
+    "failure instead.",
+};
+const TESTS = "src/**/*.test.{ts,tsx}";
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "bench-results", "public"] },
   js.configs.recommended,
@@ -173,10 +188,32 @@ export default tseslint.config(
     },
   },
   {
+    // bench/, scripts/, test-server/ and e2e/ are command-line tools and test runs that print by design: they
+    // are left out. In the app, src/Common/Log.ts is the one place that prints.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/Common/Log.ts", TESTS],
+    rules: { "no-console": "error" },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", NO_SECRETS_LOGGED] },
+  },
+  {
+    // Tests watch the console through spies to check what the logger printed; they never print themselves.
+    files: [TESTS],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        NO_SECRETS_LOGGED,
+        { selector: "CallExpression[callee.object.name='console']", message: "Tests print nothing." },
+      ],
+    },
+  },
+  {
     // A warning that holds with --max-warnings=0: the server clients and the navigator are split by domain
     // before they grow past it. Tests are left out: they are tables of cases and grow with them.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/**/*.test.{ts,tsx}"],
+    ignores: [TESTS],
     rules: { "max-lines": ["warn", { max: 550 }] },
   },
 );

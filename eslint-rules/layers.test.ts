@@ -67,3 +67,44 @@ describe("layer zones", () => {
     expect(found).toHaveLength(1);
   });
 });
+
+describe("logging", () => {
+  test.each([
+    ["src/Page/Probe.tsx", 'console.log("ready");\n'],
+    ["src/Toolkit/Probe.ts", 'console.error("failed", new Error("x"));\n'],
+    ["src/Platform/Probe.ts", "console.warn(1);\n"],
+  ])("%s: console is refused outside the logger", async (file, code) => {
+    expect(await problems(file, code, "no-console")).toHaveLength(1);
+  });
+
+  test.each([
+    ["src/Common/Log.ts", 'console.error("failed");\n'],
+    ["e2e/Probe.e2e.ts", 'console.log("journey done");\n'],
+    ["scripts/probe.ts", 'console.log("started");\n'],
+  ])("%s prints by design", async (file, code) => {
+    expect(await problems(file, code, "no-console")).toEqual([]);
+  });
+
+  const SECRETS = "no-restricted-syntax";
+  test.each([
+    'log.error("The sign-in failed", userToken);',
+    'log.warn("The sign-in failed", form.newPassword);',
+    "log.info(`The key is ${staticHelper.userKey}`);",
+    'log.error("The reply failed", String(accessKey));',
+    'console.error("failed", token);',
+  ])("a logging call naming a secret is refused: %s", async (call) => {
+    const code = `declare const log: any, userToken: any, form: any, staticHelper: any, accessKey: any, token: any;\n${call}\n`;
+    const found = await problems("src/Common/Probe.ts", code, SECRETS);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain("secret");
+  });
+
+  test.each([
+    'log.error("The sign-in failed", error);',
+    'log.warn("The saved language is not one of the app\'s languages");',
+    "keys.set(userToken, 1);",
+  ])("an ordinary call passes: %s", async (call) => {
+    const code = `declare const log: any, keys: any, userToken: any, error: any;\n${call}\n`;
+    expect(await problems("src/Common/Probe.ts", code, SECRETS)).toEqual([]);
+  });
+});

@@ -3,13 +3,17 @@
 import { allTranslations } from "./all_translations";
 import { setRequestRemoval } from "./Common/ActionHelpers/RequestActionHelper";
 import { setPlaceholderTint } from "./Common/ImageHelper";
+import { log } from "./Common/Log";
 import { setAppHelpFlags } from "./Common/Utility";
+import { setErrorReport } from "./Platform/ErrorReport";
 import { HelpBusiness } from "./Service/HelpBusiness";
 import { SettingBusiness } from "./Service/SettingBuisness";
 import { setUpStaticHelperFilling } from "./Service/StaticHelperFilling";
 import { AppColors } from "./Toolkit/Theme";
 
 export function wireLayers(): void {
+  // The platform and the toolkit report what they pass over through the app's logger.
+  setErrorReport(log.error);
   setUpStaticHelperFilling();
   allTranslations.useSettings(new SettingBusiness());
   setAppHelpFlags(new HelpBusiness());

@@ -1,5 +1,6 @@
 // The app's own translation service: one instance for the whole run, asked for every visible text.
 import { fullText, SettingKey, type TranslationKey } from "./Common/Enums";
+import { log } from "./Common/Log";
 
 /** A language code and a country code; the app's locales have an empty country code. */
 export interface Locale {
@@ -140,14 +141,14 @@ export class GlobalTranslations {
       saved = await this._getApplicationSavedInformation();
     } catch (error) {
       // The saved choice stays as it is: English for this run only.
-      console.error("The saved language could not be read; starting in English", error);
+      log.error("The saved language could not be read; starting in English", error);
       if (!this.locale) await this.switchTo("en", false);
       return;
     }
     if (this.locale) return;
     if (saved === "") saved = "en";
     if (!isLanguageCode(saved)) {
-      console.warn("The saved language is not one of the app's languages; starting in English");
+      log.warn("The saved language is not one of the app's languages; starting in English");
       saved = "en";
     }
     await this.switchTo(saved, true);
@@ -160,7 +161,7 @@ export class GlobalTranslations {
 
   private async switchTo(code: string, saveSetting: boolean): Promise<void> {
     if (!isLanguageCode(code)) {
-      console.warn("Ignoring a language the app does not speak:", JSON.stringify(String(code).slice(0, 16)));
+      log.warn("Ignoring a language the app does not speak");
       return;
     }
     const ticket = ++this.switchTicket;
@@ -171,7 +172,7 @@ export class GlobalTranslations {
     try {
       values = await loadTranslationFile(code);
     } catch (error) {
-      console.error(`The texts of "${code}" could not be loaded`, error);
+      log.error(`The texts of "${code}" could not be loaded`, error);
       return;
     }
     if (ticket !== this.switchTicket) return;
@@ -184,7 +185,7 @@ export class GlobalTranslations {
       try {
         await this._setApplicationSavedInformation(code);
       } catch (error) {
-        console.error("The language setting could not be saved", error);
+        log.error("The language setting could not be saved", error);
       }
     });
     this.writes = write;

@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
 import { wireLayers } from "./AppWiring";
+import { log } from "./Common/Log";
 import { CorvaneApp } from "./CorvaneApp";
 import { setupPlatform } from "./Platform/PlatformSetup";
 import { statusBar } from "./Platform/StatusBar";
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   // 5.
   await statusBar()
     .setColor(STATUS_BAR_COLOR)
-    .catch((error: unknown) => console.error("The status bar colour could not be set", error));
+    .catch((error: unknown) => log.error("The status bar colour could not be set", error));
 }
 
 void main();

@@ -1,5 +1,6 @@
 // The app's shared colours, as 32-bit ARGB numbers (0xAARRGGBB), so a request state looks the same everywhere.
 import { memberOf, RequestState } from "./Enums";
+import { log } from "./Log";
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -107,7 +108,7 @@ export class ColorHelper {
     const shown = code === undefined || code === null ? "none" : JSON.stringify(code.slice(0, 32));
     if (!this.reported.has(shown) && this.reported.size < 100) {
       this.reported.add(shown);
-      console.warn(`A monthly-report colour code cannot be read (${shown}); drawing it transparent`);
+      log.warn("A monthly-report colour code cannot be read; drawing it transparent");
     }
     return TRANSPARENT;
   }

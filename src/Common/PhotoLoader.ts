@@ -2,6 +2,7 @@
 // kept in memory and on the device by address. A photo that could not be fetched is not asked for again.
 import { HttpClient } from "../Platform/Http";
 import { photoStorage, type StoredPhoto } from "../Platform/PhotoStorage";
+import { log } from "./Log";
 
 export interface PhotoRequest {
   /** The photo's address; the empty text asks for nothing. */
@@ -53,7 +54,7 @@ export class PhotoLoader {
     if (photo === undefined) return null;
     await photoStorage()
       .write(request.url, photo)
-      .catch((error: unknown) => console.warn("A photo could not be kept on the device", describe(error)));
+      .catch((error: unknown) => log.warn("A photo could not be kept on the device", error));
     return sourceOf(photo);
   }
 }
@@ -84,10 +85,6 @@ function sourceOf(photo: StoredPhoto): string {
     photo.type === "" ? undefined : { type: photo.type },
   );
   return URL.createObjectURL(blob);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : "an unknown failure";
 }
 
 /** The one photo cache of the app, shared by every photo view. */

@@ -9,6 +9,7 @@ import { allTranslations } from "../all_translations";
 import { culturehelper } from "../Common/CultureHelper";
 import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
+import { log } from "../Common/Log";
 import { staticHelper } from "../Common/StaticHelper";
 import { RuleCategoryBusiness } from "../Service/RuleCategoryBusiness";
 import { alignmentStyle, AppColors, fontStack, insetsStyle, ScreenState, useScreenState } from "../Toolkit";
@@ -51,7 +52,7 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
       staticHelper.ruleViewModels ??= await new RuleCategoryBusiness().fillRuleList();
       this.ruleTemplates.push(...staticHelper.ruleViewModels);
     } catch (error) {
-      console.error("The rule templates could not be read:", error);
+      log.error("The rule templates could not be read", error);
     }
     this.setState();
   }
@@ -91,7 +92,7 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
       await new RuleCategoryBusiness().save(category);
     } catch (error) {
       // No message: the form keeps its content and stays open.
-      console.error("The rule group could not be saved:", error instanceof Error ? error.name : typeof error);
+      log.error("The rule group could not be saved", error);
     }
     this.setState();
   };

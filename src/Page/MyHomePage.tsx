@@ -19,6 +19,7 @@ import { allTranslations } from "../all_translations";
 import { culturehelper, isoDay } from "../Common/CultureHelper";
 import { HelpKey, ProgressBarType, SettingKey, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
+import { log } from "../Common/Log";
 import { staticHelper } from "../Common/StaticHelper";
 import { utility } from "../Common/Utility";
 import { appVersion } from "../Platform/AppVersion";
@@ -145,7 +146,7 @@ export class MyHomePageState extends ScreenState {
           break;
       }
     } catch (error) {
-      console.error("The device information could not be read", error);
+      log.error("The device information could not be read", error);
     }
     await this.checkValidateUserAndSetting();
   }
@@ -161,7 +162,7 @@ export class MyHomePageState extends ScreenState {
     try {
       end = await this.runChecks();
     } catch (error) {
-      console.error("The start-up checks failed", error);
+      log.error("The start-up checks failed", error);
     } finally {
       this.setState(() => (this.isLoading = false));
     }
@@ -197,7 +198,7 @@ export class MyHomePageState extends ScreenState {
       await staticHelper.initialize();
       await allDone([this.getApiVersion(), this.updateUserInfo(user)]);
     } catch (error) {
-      console.error("The signed-in refresh at start failed", error);
+      log.error("The signed-in refresh at start failed", error);
       this.setState(() => (this.isLoading = false));
     }
 
@@ -205,7 +206,7 @@ export class MyHomePageState extends ScreenState {
     try {
       published = await appVersion().publishedVersion();
     } catch (error) {
-      console.error("The published version could not be looked up", error);
+      log.error("The published version could not be looked up", error);
       return "home";
     }
 
@@ -216,9 +217,9 @@ export class MyHomePageState extends ScreenState {
       await locationPermissions().checkPermission();
       await locationPermissions().requestPermission();
       await mockLocation().isMockLocation();
-      console.log("Mock location:", await mockLocation().isMockLocation());
+      log.info(`Mock location: ${await mockLocation().isMockLocation()}`);
     } catch (error) {
-      console.error("The location permission step failed", error);
+      log.error("The location permission step failed", error);
     }
     return "home";
   }
@@ -255,7 +256,7 @@ export class MyHomePageState extends ScreenState {
         ios: platform === "ios" ? staticHelper.iosDeviceInfo : undefined,
       });
     } catch (error) {
-      console.error("The user and device information could not be made", error);
+      log.error("The user and device information could not be made", error);
       return;
     }
     try {

@@ -14,6 +14,7 @@ import { allTranslations } from "../all_translations";
 import { CorvaneException } from "../Common/CorvaneException";
 import { HelpKey, MessageType, SettingKey, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
+import { log } from "../Common/Log";
 import { isServerAddress, joinTypedAddress } from "../Common/ServerAddress";
 import { GeneralBusiness } from "../Service/GeneralBusiness";
 import { SettingBusiness } from "../Service/SettingBuisness";
@@ -83,7 +84,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
       });
     } catch (error) {
       // The fields keep what was read so far.
-      console.error("The settings could not be read:", error instanceof Error ? error.name : typeof error);
+      log.error("The settings could not be read", error);
     }
   }
 
@@ -122,7 +123,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
         showMessage(MessageType.Success, allTranslations.text(TranslationKey.ConnectionIsOk));
       } catch (error) {
         if (error instanceof CorvaneException) showMessage(MessageType.Warning, error.message);
-        else console.error("The connection test failed:", error instanceof Error ? error.name : typeof error);
+        else log.error("The connection test failed", error);
       }
     });
   }
@@ -161,7 +162,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
       });
     } catch (error) {
       // What was stored before the failure stays stored; the app does not restart.
-      console.error("The settings could not be saved:", error instanceof Error ? error.name : typeof error);
+      log.error("The settings could not be saved", error);
     } finally {
       hideKeyboard();
     }

@@ -1,6 +1,7 @@
 // The toolkit's own locale: picked from the device's languages among the supported ones. It governs only the
 // labels MUI draws itself; the app's texts follow the current language of the translations.
 import { enUS, type Localization } from "@mui/material/locale";
+import { reportError } from "../Platform/ErrorReport";
 
 const componentLabels: Record<string, Localization> = { en: enUS };
 /** The app's languages whose MUI labels are loaded with their first use. */
@@ -46,7 +47,7 @@ export function loadComponentLabels(locale: string | undefined): Promise<void> {
     })
     .catch((error: unknown) => {
       loadingLabels = undefined;
-      console.error("MUI's labels of the device's language could not be loaded", error);
+      reportError("MUI's labels of the device's language could not be loaded", error);
     });
   return loadingLabels;
 }

@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from "react";
 import { backButton } from "../Platform/BackButton";
+import { reportError } from "../Platform/ErrorReport";
 import { Directionality, type TextDirection } from "./Direction";
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -337,7 +338,7 @@ function BackHandlers({ controller }: { controller: NavigatorController }) {
       if (!controller.back())
         backButton()
           .exitApp()
-          .catch((error: unknown) => console.error(error));
+          .catch((error: unknown) => reportError("Leaving the app failed", error));
     });
     window.addEventListener("popstate", onPopState);
     window.addEventListener("keydown", onKeyDown);

@@ -1,5 +1,6 @@
 // A screen's state: a plain object holding its fields and operations, driven by useScreenState.
 import { useEffect, useReducer, useState, type ReactNode } from "react";
+import { reportError } from "../Platform/ErrorReport";
 
 interface Life {
   initialized: boolean;
@@ -25,7 +26,7 @@ function lifeOf(state: ScreenState<unknown>): Life {
 }
 
 function report(error: unknown, where: string): void {
-  console.error(`${where} failed:`, error);
+  reportError(`${where} failed:`, error);
 }
 
 /**

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
+import { log } from "../Common/Log";
 import { showDialog } from "../Toolkit";
 
 export class AlertDialogWidget {
@@ -33,9 +34,10 @@ export class AlertDialogWidget {
               onClick={() => {
                 try {
                   const pending = onOk();
-                  if (pending instanceof Promise) pending.catch((error: unknown) => console.error(error));
+                  if (pending instanceof Promise)
+                    pending.catch((error: unknown) => log.error("The dialog's action failed", error));
                 } catch (error) {
-                  console.error(error);
+                  log.error("The dialog's action failed", error);
                 } finally {
                   close();
                 }

@@ -23,6 +23,7 @@ import { allTranslations } from "../all_translations";
 import { imageHelper } from "../Common/ImageHelper";
 import { HelpKey, TargetApi, TranslationKey, WidgetLoadType } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
+import { log } from "../Common/Log";
 import { staticHelper } from "../Common/StaticHelper";
 import { utility } from "../Common/Utility";
 import { UserBusiness } from "../Service/UserBusiness";
@@ -52,7 +53,7 @@ function open(load: () => Promise<ReactNode>): () => void {
   return () => {
     load()
       .then((page) => Navigator.push(page))
-      .catch((error: unknown) => console.error("The screen could not be opened", error));
+      .catch((error: unknown) => log.error("The screen could not be opened", error));
   };
 }
 
@@ -139,7 +140,7 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
     try {
       await new UserBusiness().deleteAll();
     } catch (error) {
-      console.error("The stored user could not be deleted", error);
+      log.error("The stored user could not be deleted", error);
       return;
     }
     staticHelper.userViewModel = undefined;
@@ -147,7 +148,7 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
       const { LoginPage } = await import("../Page/LoginCloud/LoginPage");
       void Navigator.pushAndRemoveUntil(<LoginPage dataKey="loginPage" />, () => false);
     } catch (error) {
-      console.error("The login screen could not be opened", error);
+      log.error("The login screen could not be opened", error);
     }
   }
 

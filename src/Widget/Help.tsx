@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import type { HelpKey } from "../Common/Enums";
 import { HELP_BUBBLES } from "../Common/HelpBubbles";
+import { log } from "../Common/Log";
 import { utility } from "../Common/Utility";
 import { HelpBubble } from "../Toolkit";
 
@@ -16,7 +17,11 @@ export function Help({ helpKey, children }: { helpKey: HelpKey; children: ReactN
       description={description}
       backgroundColor={backgroundColor}
       textColor={textColor}
-      onComplete={() => void utility.initializeHelp(helpKey).catch((e: unknown) => console.error(e))}
+      onComplete={() =>
+        void utility
+          .initializeHelp(helpKey)
+          .catch((e: unknown) => log.error("The help flag could not be stored", e))
+      }
     >
       {children}
     </HelpBubble>

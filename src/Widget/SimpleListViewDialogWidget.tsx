@@ -7,6 +7,7 @@ import { Fragment } from "react";
 import { allTranslations } from "../all_translations";
 import { ConfirmAction, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
+import { log } from "../Common/Log";
 import type { SimpleListProxy } from "../Common/Proxy/SimpleListProxy";
 import { alignmentStyle, fontStack, showDialog, type ClosePopup } from "../Toolkit";
 
@@ -52,7 +53,7 @@ function SimpleListView<T>({ items, title, onSelected, close }: ViewProps<T>) {
     try {
       onSelected(row, item);
     } catch (error) {
-      console.error("The pick-list selection failed:", error);
+      log.error("The pick-list selection failed", error);
     }
     close(ConfirmAction.ACCEPT);
   };

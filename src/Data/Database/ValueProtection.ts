@@ -1,6 +1,7 @@
 // Secrets at rest: AES-GCM under the app's key from the platform's secure key storage. An encrypted value is
 // "enc1:" and the base64 of the 12-byte IV followed by the ciphertext; anything else is a plain value, kept
 // readable because rows written before encryption existed hold plain text.
+import { log } from "../../Common/Log";
 import { secureKeyStorage } from "../../Platform/SecureKey";
 
 export const ENCRYPTED_PREFIX = "enc1:";
@@ -40,7 +41,7 @@ export async function decryptText(stored: string, what: string): Promise<string 
     );
     return new TextDecoder("utf-8", { fatal: true }).decode(plain);
   } catch {
-    console.warn(`${what} could not be decrypted and is read as no value`);
+    log.warn(`${what} could not be decrypted and is read as no value`);
     return undefined;
   }
 }

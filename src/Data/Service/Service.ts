@@ -10,6 +10,7 @@ import { ApiException } from "../../Common/ApiException";
 import { CorvaneException } from "../../Common/CorvaneException";
 import { SettingKey, TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
+import { log } from "../../Common/Log";
 import { joinStoredAddress } from "../../Common/ServerAddress";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
@@ -155,7 +156,7 @@ function geocodingConfiguration(): { endpoint: string; key: string } {
   const env = import.meta.env as Record<string, string | undefined>;
   const endpoint = (env.VITE_GEOCODING_URL ?? "").trim().replace(/\/+$/, "");
   const key = (env.VITE_GEOCODING_API_KEY ?? "").trim();
-  if (endpoint === "" || key === "") console.warn("Reverse geocoding is not configured for this build");
+  if (endpoint === "" || key === "") log.warn("Reverse geocoding is not configured for this build");
   return { endpoint, key };
 }
 

@@ -2,6 +2,7 @@
 // client and closes it when it ends. A data reply may carry a renewed token, which is stored without holding
 // up the operation that received it.
 import { SettingKey } from "../../Common/Enums";
+import { log } from "../../Common/Log";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
 import { HttpClient, type HttpReply } from "../../Platform/Http";
@@ -63,12 +64,6 @@ export class ZEMNotSignedInError extends Error {
   }
 }
 
-/** What a log may say of a failure: its kind and fixed message, never a reply, a token or a key. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return "an unknown failure";
-}
-
 export class ZEMService {
   /** The base address, by the primary client's rule: the app-wide address, else the stored address and port. */
   getServerAddress(): Promise<string> {
@@ -107,7 +102,7 @@ export class ZEMService {
       await users.replace(stored);
       staticHelper.userViewModel = stored;
     }).catch((error: unknown) => {
-      console.warn(`The renewed ZEM token could not be stored: ${describeFailure(error)}`);
+      log.warn("The renewed ZEM token could not be stored:", error);
     });
   }
 
@@ -153,7 +148,7 @@ export class ZEMService {
       user.token = accessToken;
       return user;
     } catch (error) {
-      console.warn(`The ZEM sign-in failed: ${describeFailure(error)}`);
+      log.warn("The ZEM sign-in failed:", error);
       return undefined;
     } finally {
       client.close();
@@ -236,7 +231,7 @@ export class ZEMService {
 
   /**
    * One data operation: base address, body, default headers, the exchange, the renewal started on the reply
-   * (not awaited), the status test and the reading. A failure after the base address is logged when `log`
+   * (not awaited), the status test and the reading. A failure after the base address is logged when `logged`
    * says so, and passed on in every case.
    */
   private async send<T>(
@@ -244,7 +239,7 @@ export class ZEMService {
     path: string,
     body: () => Promise<JsonOut>,
     read: (reply: HttpReply) => T,
-    log = true,
+    logged = true,
   ): Promise<T> {
     const client = new HttpClient();
     try {
@@ -264,7 +259,7 @@ export class ZEMService {
         if (reply.status !== 200) throw new ZEMServerError(reply.status);
         return read(reply);
       } catch (error) {
-        if (log) console.warn(`ZEM ${name} failed: ${describeFailure(error)}`);
+        if (logged) log.warn(`ZEM ${name} failed:`, error);
         throw error;
       }
     } finally {

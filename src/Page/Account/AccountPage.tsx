@@ -11,6 +11,7 @@ import { allTranslations } from "../../all_translations";
 import { imageHelper } from "../../Common/ImageHelper";
 import { TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
+import { log } from "../../Common/Log";
 import { PersonBusiness } from "../../Service/PersonBusiness";
 import { fontStack, ScreenState, useScreenState } from "../../Toolkit";
 import { ProfileViewModel } from "../../ViewModel/ProfileViewModel";
@@ -57,7 +58,7 @@ export class AccountPageState extends ScreenState<AccountPageProps> {
       this.setState(() => (this.profile = profile));
       this.profileTab.initialize(profile);
     } catch (error) {
-      console.error("The profile could not be loaded:", error instanceof Error ? error.name : typeof error);
+      log.error("The profile could not be loaded", error);
     } finally {
       this.setState(() => (this.isLoading = false));
     }

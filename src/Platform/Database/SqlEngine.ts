@@ -1,5 +1,6 @@
 // The SQLite engine (sql.js, compiled to WebAssembly). Loaded once; its loader depends on where the app runs.
 import type { SqlJsStatic } from "sql.js";
+import { reportError } from "../ErrorReport";
 import { facility } from "../Facility";
 
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
@@ -27,9 +28,5 @@ export function setSqlEngineLoader(next: SqlEngineLoader): void {
 
 /** Starts fetching and compiling the engine now, so that the first store operation does not wait for it. */
 export function preloadSqlEngine(): void {
-  sqlEngine().catch((error: unknown) => {
-    console.error(
-      `The SQLite engine could not be loaded: ${error instanceof Error ? error.message : "unknown"}`,
-    );
-  });
+  sqlEngine().catch((error: unknown) => reportError("The SQLite engine could not be loaded", error));
 }
