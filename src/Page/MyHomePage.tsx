@@ -21,7 +21,6 @@ import { HelpKey, ProgressBarType, SettingKey, TranslationKey } from "../Common/
 import { languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
 import { staticHelper } from "../Common/StaticHelper";
-import { utility } from "../Common/Utility";
 import { appVersion } from "../Platform/AppVersion";
 import { deviceInformation } from "../Platform/DeviceInfo";
 import { locationPermissions } from "../Platform/Location";
@@ -29,11 +28,13 @@ import { mockLocation } from "../Platform/MockLocation";
 import { GeneralBusiness } from "../Service/GeneralBusiness";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
-import { HelpBubble, Navigator, ScreenState, showDialog, useScreenState } from "../Toolkit";
+import { Navigator, ScreenState, showDialog, useScreenState } from "../Toolkit";
 import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { DrawerMenu } from "../Widget/DrawerMenu";
+import { Help } from "../Widget/Help";
 import { ProgressWidget } from "../Widget/ProgressWidget";
+import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
 import { SideDrawer, SideDrawerView } from "../Widget/SideDrawer";
 import { DashboardPage } from "./Dashboard/DashboardPage";
 
@@ -46,37 +47,13 @@ interface BottomItem {
   label: TranslationKey;
   icon: SvgIconComponent;
   helpKey: HelpKey;
-  helpTitle: string;
-  helpDescription?: string;
 }
 
 const BOTTOM_ITEMS: readonly BottomItem[] = [
-  {
-    label: TranslationKey.Dashboard,
-    icon: Dashboard,
-    helpKey: HelpKey.Dashboard,
-    helpTitle: "کارهای روزانه",
-  },
-  {
-    label: TranslationKey.Cartable,
-    icon: Inbox,
-    helpKey: HelpKey.Cartable,
-    helpTitle: "درخواست های پرسنل تحت مدیرت",
-  },
-  {
-    label: TranslationKey.Requests,
-    icon: Description,
-    helpKey: HelpKey.Requests,
-    helpTitle: "درخواست های شما",
-  },
-  {
-    label: TranslationKey.TimeSheet,
-    icon: Equalizer,
-    helpKey: HelpKey.TimeSheet,
-    helpTitle: "گزارش  درخواست های شما",
-    helpDescription:
-      "گزارش درخواستها به صورت ماهانه محاسبه شده و نمایش داده میشود،همچنین میتوان جزییات روزها را هم مشاهده کرد.",
-  },
+  { label: TranslationKey.Dashboard, icon: Dashboard, helpKey: HelpKey.Dashboard },
+  { label: TranslationKey.Cartable, icon: Inbox, helpKey: HelpKey.Cartable },
+  { label: TranslationKey.Requests, icon: Description, helpKey: HelpKey.Requests },
+  { label: TranslationKey.TimeSheet, icon: Equalizer, helpKey: HelpKey.TimeSheet },
 ];
 
 /** The app's measure of the start-up checks; its end marks the home page as ready. */
@@ -126,12 +103,8 @@ export class MyHomePageState extends ScreenState {
     this.stopDrawer?.();
   }
 
-  override afterFirstFrame(): Promise<void> {
-    return this.afterFirstLayout();
-  }
-
   /** Stores the device record of this platform in the app-wide state, then runs the start-up checks. */
-  async afterFirstLayout(): Promise<void> {
+  override async afterFirstFrame(): Promise<void> {
     // Without the record the checks still run: a fresh install must still reach the settings screen.
     try {
       const device = deviceInformation();
@@ -157,14 +130,11 @@ export class MyHomePageState extends ScreenState {
    */
   async checkValidateUserAndSetting(): Promise<void> {
     const start = performance.now();
-    this.setState(() => (this.isLoading = true));
     let end: ChecksEnd = "home";
     try {
-      end = await this.runChecks();
+      end = await this.busy("isLoading", () => this.runChecks());
     } catch (error) {
       log.error("The start-up checks failed", error);
-    } finally {
-      this.setState(() => (this.isLoading = false));
     }
     if (end === "home") {
       try {
@@ -180,7 +150,6 @@ export class MyHomePageState extends ScreenState {
     if (address === undefined || address === "") {
       // Its code loads only on this road, so a signed-in start does not carry it.
       const { SettingPage } = await import("./SettingPage");
-      this.setState(() => (this.isLoading = false));
       void Navigator.pushReplacement(<SettingPage />);
       return "replaced";
     }
@@ -189,7 +158,6 @@ export class MyHomePageState extends ScreenState {
     if (user === undefined || user.token === undefined) {
       await staticHelper.initialize();
       const { LoginPage } = await import("./LoginCloud/LoginPage");
-      this.setState(() => (this.isLoading = false));
       void Navigator.pushReplacement(<LoginPage />);
       return "replaced";
     }
@@ -199,6 +167,7 @@ export class MyHomePageState extends ScreenState {
       await allDone([this.getApiVersion(), this.updateUserInfo(user)]);
     } catch (error) {
       log.error("The signed-in refresh at start failed", error);
+      // The rest of the checks run without the busy cover.
       this.setState(() => (this.isLoading = false));
     }
 
@@ -312,15 +281,9 @@ export class MyHomePageState extends ScreenState {
   build() {
     const drawerOpen = this.sideDrawer.isOpen;
     return (
-      <Box
-        dir={languageHelper.getCurrentDirection()}
-        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-      >
+      <ScreenRoot direction={languageHelper.getCurrentDirection()}>
         {/* Under the open drawer nothing takes a touch or the focus. */}
-        <Box
-          inert={drawerOpen || undefined}
-          sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-        >
+        <Box inert={drawerOpen || undefined} sx={FILL_COLUMN}>
           <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
             {this.tabPages.map((page, index) => (
               // An indexed stack: every page made stays mounted; only the selected one is shown.
@@ -347,7 +310,7 @@ export class MyHomePageState extends ScreenState {
           </BottomNavigation>
         </Box>
         <SideDrawerView drawer={this.sideDrawer} />
-      </Box>
+      </ScreenRoot>
     );
   }
 
@@ -358,14 +321,9 @@ export class MyHomePageState extends ScreenState {
         key={item.helpKey}
         label={allTranslations.text(item.label)}
         icon={
-          <HelpBubble
-            helpKey={item.helpKey}
-            title={item.helpTitle}
-            description={item.helpDescription}
-            onComplete={() => void utility.initializeHelp(item.helpKey)}
-          >
+          <Help helpKey={item.helpKey}>
             <Icon />
-          </HelpBubble>
+          </Help>
         }
       />
     );

@@ -25,9 +25,9 @@ import { HelpKey, TargetApi, TranslationKey, WidgetLoadType } from "../Common/En
 import { languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
 import { staticHelper } from "../Common/StaticHelper";
-import { utility } from "../Common/Utility";
 import { UserBusiness } from "../Service/UserBusiness";
-import { HelpBubble, Navigator, ScreenState, useScreenState } from "../Toolkit";
+import { Navigator, ScreenState, useScreenState } from "../Toolkit";
+import { Help } from "./Help";
 import type { SideDrawer } from "./SideDrawer";
 
 /** The account picture's size in the header. */
@@ -232,13 +232,9 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
     return (
       <ListItemButton key={index} onClick={option.action}>
         <ListItemIcon>
-          <HelpBubble
-            helpKey={option.helpKey}
-            title={text}
-            onComplete={() => void utility.initializeHelp(option.helpKey)}
-          >
+          <Help helpKey={option.helpKey}>
             <Icon />
-          </HelpBubble>
+          </Help>
         </ListItemIcon>
         <ListItemText
           primary={text}

@@ -27,6 +27,8 @@ import {
 import { UnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/UnderManagmentPersonParameterViewModel";
 import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
 import type { TextController } from "./IconTextField";
+import { ARROW_BACK, ARROW_FORWARD, CHECK_BOX } from "./MaterialIconPaths";
+import "./PersonelDialogWidget.css";
 import { ProgressWidget } from "./ProgressWidget";
 
 export interface PersonelDialogWidgetProps {
@@ -72,12 +74,6 @@ function textSide(): "left" | "right" {
   return languageHelper.getCurrentAligmentReverse() === "centerLeft" ? "left" : "right";
 }
 
-// Material icons check_box, arrow_forward and arrow_back.
-const CHECK_BOX =
-  "M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
-const ARROW_FORWARD = "m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z";
-const ARROW_BACK = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z";
-
 const FRAME: CSSProperties = {
   padding: 5,
   overflowY: "auto",
@@ -89,29 +85,13 @@ const TITLE_ROW: CSSProperties = { display: "flex", justifyContent: "space-betwe
 const NOTHING: CSSProperties = { width: 0, height: 0 };
 const LIST: CSSProperties = { height: 300, flexShrink: 0, margin: "15px 0", overflowY: "auto" };
 const BUTTON_ROW: CSSProperties = { display: "flex", justifyContent: "flex-end" };
-// The rows share one style sheet: fifty rows with their own style objects cost a style parse per element.
-// What follows the language is handed to the sheet through custom properties on the list. Rows scrolled
-// out of the list's window are laid out and painted only once they come into it (the photo leaves a row
-// 50 px of content).
-const ROW_SHEET = `
-.pdw-row{display:flex;align-items:center;padding:4px 0;cursor:pointer;content-visibility:auto;contain-intrinsic-size:auto 50px}
-.pdw-row+.pdw-row{border-top:1px solid ${AppColors.divider}}
-.pdw-photo{width:50px;height:50px;flex-shrink:0}
-.pdw-middle{flex:1;min-width:0;padding:0 8px;text-align:var(--pdw-side)}
-.pdw-name{font-size:var(--pdw-size);font-family:var(--pdw-font);line-height:1.5}
-.pdw-code{font-size:var(--pdw-size);color:${AppColors.accent};line-height:1.5}
-.pdw-tick{width:16px;height:16px;flex-shrink:0;fill:${AppColors.primary};pointer-events:none}
-.pdw-tick.pdw-off{opacity:0}
-.pdw-arrow{width:20px;height:20px;flex-shrink:0;fill:${AppColors.icon}}
-`;
-
-function installRowSheet(): void {
-  if (document.getElementById("personel-rows")) return;
-  const style = document.createElement("style");
-  style.id = "personel-rows";
-  style.textContent = ROW_SHEET;
-  document.head.appendChild(style);
-}
+/** The sheet's colours, from the theme. */
+const ROW_COLORS = {
+  "--pdw-divider": AppColors.divider,
+  "--pdw-accent": AppColors.accent,
+  "--pdw-primary": AppColors.primary,
+  "--pdw-icon": AppColors.icon,
+};
 
 /** The parts of a row's look that follow the language, worked out once per drawing. */
 interface RowLook {
@@ -126,6 +106,7 @@ function rowLook(photos: boolean): RowLook {
     rtl: languageHelper.getCurrentDirection() === "rtl",
     list: {
       ...LIST,
+      ...ROW_COLORS,
       "--pdw-side": textSide(),
       "--pdw-size": `${languageHelper.getCurrentFontSizeMediuam()}px`,
       "--pdw-font": fontStack(languageHelper.getCurrentFont()),
@@ -173,14 +154,9 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
     // The first load starts right after the first frame: that frame already shows the busy look, so that
     // drawing it does not take turns with the reply.
     this.isLoading = true;
-    installRowSheet();
   }
 
   override afterFirstFrame(): Promise<void> {
-    return this.afterFirstLayout();
-  }
-
-  afterFirstLayout(): Promise<void> {
     return this.fillPersonListview();
   }
 

@@ -38,33 +38,35 @@ export class _ChangePasswordTabState extends ScreenState {
    * counts as empty. The fields keep what was typed.
    */
   changePassword = async (): Promise<void> => {
-    this.setState(() => (this.isLoading = true));
     try {
-      const current = asAtLogin(this.currentPasswordController);
-      const next = asAtLogin(this.newPasswordController);
-      const repeat = asAtLogin(this.repeatNewPasswordController);
-      if (current === "" || next === "" || repeat === "") {
-        new MySnackbar(
-          MessageType.Warning,
-          allTranslations.text(TranslationKey.PleaseCompleteTheFields),
-        ).show();
-        return;
-      }
-      if (next !== repeat) {
-        new MySnackbar(MessageType.Warning, allTranslations.text(TranslationKey.MismatchedPasswords)).show();
-        return;
-      }
-      const body = new LoginParameterViewModel();
-      body.username = staticHelper.userViewModel?.username;
-      body.password = current;
-      body.newPassword = next;
-      await new UserBusiness().changePassword(body);
-      new MySnackbar(MessageType.Success, allTranslations.text(TranslationKey.PasswordChanged)).show();
+      await this.busy("isLoading", async () => {
+        const current = asAtLogin(this.currentPasswordController);
+        const next = asAtLogin(this.newPasswordController);
+        const repeat = asAtLogin(this.repeatNewPasswordController);
+        if (current === "" || next === "" || repeat === "") {
+          new MySnackbar(
+            MessageType.Warning,
+            allTranslations.text(TranslationKey.PleaseCompleteTheFields),
+          ).show();
+          return;
+        }
+        if (next !== repeat) {
+          new MySnackbar(
+            MessageType.Warning,
+            allTranslations.text(TranslationKey.MismatchedPasswords),
+          ).show();
+          return;
+        }
+        const body = new LoginParameterViewModel();
+        body.username = staticHelper.userViewModel?.username;
+        body.password = current;
+        body.newPassword = next;
+        await new UserBusiness().changePassword(body);
+        new MySnackbar(MessageType.Success, allTranslations.text(TranslationKey.PasswordChanged)).show();
+      });
     } catch (error) {
       const message = error instanceof Error ? error.message : "";
       if (message !== "") new MySnackbar(MessageType.Error, message).show();
-    } finally {
-      this.setState(() => (this.isLoading = false));
     }
   };
 
