@@ -9,11 +9,13 @@ import { setErrorReport } from "./Platform/ErrorReport";
 import { HelpBusiness } from "./Service/HelpBusiness";
 import { SettingBusiness } from "./Service/SettingBuisness";
 import { setUpStaticHelperFilling } from "./Service/StaticHelperFilling";
+import { describeMapProblem, reportMapProblemsTo } from "./Toolkit/MapSettings";
 import { AppColors } from "./Toolkit/Theme";
 
 export function wireLayers(): void {
   // The platform and the toolkit report what they pass over through the app's logger.
   setErrorReport(log.error);
+  reportMapProblemsTo((problem) => log.warn(describeMapProblem(problem)));
   setUpStaticHelperFilling();
   allTranslations.useSettings(new SettingBusiness());
   setAppHelpFlags(new HelpBusiness());
