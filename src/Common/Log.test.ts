@@ -43,7 +43,7 @@ describe("a failure is printed as its name and kind", () => {
     ["an error whose kind is a text from outside", Object.assign(new Error(), { kind: SECRET }), "Error"],
     ["an error whose kind is a long word", Object.assign(new Error(), { kind: "a".repeat(40) }), "Error"],
     ["a thrown text", `password=${SECRET}`, "NonError: string"],
-    ["a thrown object", { message: SECRET, toString: () => SECRET }, "Object"],
+    ["a thrown object", { message: SECRET, toString: (): string => SECRET }, "Object"],
   ])("%s", (_name, failure, described) => {
     log.error("The sign-in failed", failure);
     expect(printed).toHaveLength(1);
