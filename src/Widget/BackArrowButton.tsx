@@ -1,14 +1,30 @@
-// The app bar's back arrow of a pushed screen; it points the way the current language reads.
+// The app bar's leading buttons, among them the back arrow of a pushed screen, which points the way the
+// current language reads.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { Navigator } from "../Toolkit";
 
-/** The space between an app bar's leading button and the title. */
-export const LEADING_GAP = { mr: 2 } as const;
+/** An app bar's leading button: at the start edge, in the bar's colour, with the space before the title. */
+export function LeadingButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick} sx={{ mr: 2 }}>
+      {children}
+    </IconButton>
+  );
+}
 
 /** Whether the screen being built sits over another; false while the app's first screen is built. */
 function canPop(): boolean {
@@ -25,14 +41,8 @@ export function BackArrowButton() {
   if (!canPop()) return null;
   const Arrow = languageHelper.getCurrentDirection() === "rtl" ? ArrowForward : ArrowBack;
   return (
-    <IconButton
-      edge="start"
-      color="inherit"
-      aria-label={allTranslations.text(TranslationKey.Back)}
-      onClick={() => Navigator.pop()}
-      sx={LEADING_GAP}
-    >
+    <LeadingButton label={allTranslations.text(TranslationKey.Back)} onClick={() => Navigator.pop()}>
       <Arrow />
-    </IconButton>
+    </LeadingButton>
   );
 }

@@ -4,7 +4,6 @@
 import Menu from "@mui/icons-material/Menu";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
@@ -14,7 +13,7 @@ import { colorHelper, cssColor } from "../Common/ColorHelper";
 import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { AppColors } from "../Toolkit";
-import { BackArrowButton, LEADING_GAP } from "./BackArrowButton";
+import { BackArrowButton, LeadingButton } from "./BackArrowButton";
 import { BusyStack } from "./BusyStack";
 import type { SideDrawer } from "./SideDrawer";
 
@@ -127,15 +126,12 @@ function leadingButton(leading: ScreenLeading): ReactNode {
 
 function MenuButton({ drawer }: { drawer: SideDrawer }) {
   return (
-    <IconButton
-      edge="start"
-      color="inherit"
-      aria-label={allTranslations.text(TranslationKey.OpenNavigationMenu)}
+    <LeadingButton
+      label={allTranslations.text(TranslationKey.OpenNavigationMenu)}
       onClick={() => drawer.open()}
-      sx={LEADING_GAP}
     >
       <Menu />
-    </IconButton>
+    </LeadingButton>
   );
 }
 
