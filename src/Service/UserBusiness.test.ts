@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../../test-server";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { TestServer } from "../../test-server";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
 import { ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/zem";
 import { SettingKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
 import { freshStore, type FreshStore } from "../testing/Store";
+import { startTestServers } from "../testing/TestServers";
 import { SettingRepository } from "../Data/SettingRepository";
 import { UserRepository } from "../Data/UserRepository";
 import { queueUserWrite } from "../Data/UserWriteQueue";
@@ -14,20 +15,14 @@ import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { UserBusiness } from "./UserBusiness";
 
+const servers = startTestServers();
 let corvane: TestServer;
 let zem: TestServer;
 let store: FreshStore;
 
-beforeAll(async () => {
-  [corvane, zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
-});
-afterAll(async () => {
-  await Promise.all([corvane.close(), zem.close()]);
-});
 beforeEach(async () => {
+  ({ corvane, zem } = servers);
   store = await freshStore();
-  corvane.reset();
-  zem.reset();
 });
 afterEach(() => {
   staticHelper.serverAddress = undefined;
