@@ -11,7 +11,7 @@ import {
 import { RecordReadError } from "../ViewModel/RecordTable";
 import type { HttpReply } from "../Platform/Http";
 import { ApiException } from "./ApiException";
-import { CorvaneException } from "./CorvaneException";
+import { CorvaneException, failureText } from "./CorvaneException";
 import { TranslationKey } from "./Enums";
 
 const texts: Partial<Record<TranslationKey, string>> = {
@@ -135,5 +135,37 @@ describe("CorvaneException", () => {
     await allTranslations.setNewLanguage("fa");
     expect(new CorvaneException(new TimeoutFailure(60_000)).message).toBe("پاسخی نیامد");
     expect(before.message).toBe("No response");
+  });
+});
+
+describe("the text a failure shows", () => {
+  beforeAll(async () => {
+    rootBundle.setLoader(async () => JSON.stringify(texts));
+    await allTranslations.setNewLanguage("en");
+  });
+  class ZEMRefusal extends Error {
+    constructor() {
+      super("The ZEM server refused the request (status 409)");
+    }
+  }
+  test.each([
+    ["a Corvane error's own message", new CorvaneException("Already decided"), "Already decided"],
+    [
+      "a Corvane error without a message",
+      new CorvaneException(new ApiException(reply(500))),
+      "Server error, try again",
+    ],
+    ["a refusal in English of another server", new ZEMRefusal(), "Server error, try again"],
+    ["a network failure", new NoNetworkFailure(), "No internet"],
+    ["a time-out", new TimeoutFailure(60_000), "No response"],
+    [
+      "a body value that cannot be written",
+      new RangeError("An integer to write must be a safe whole number"),
+      "Server error, try again",
+    ],
+    ["a thrown text", "raw text from somewhere", "Server error, try again"],
+    ["nothing at all", undefined, "Server error, try again"],
+  ])("%s", (_name, failure, shown) => {
+    expect(failureText(failure)).toBe(shown);
   });
 });

@@ -46,3 +46,17 @@ export class CorvaneException extends Error {
     this.name = "CorvaneException";
   }
 }
+
+/**
+ * The text a screen shows for a failed operation: a `CorvaneException`'s own message, otherwise the translated
+ * text of its cause (a ZEM refusal, a body that could not be made, a network failure), never a raw one.
+ */
+export function failureText(failure: unknown): string {
+  const text =
+    failure instanceof CorvaneException
+      ? failure.message
+      : typeof failure === "string"
+        ? ""
+        : messageOf(failure);
+  return text || allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain);
+}
