@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "./index";
+import { beforeEach, describe, expect, test } from "vitest";
+import { startTestServers } from "../src/testing/TestServers";
+import type { TestServer } from "./index";
 
+const servers = startTestServers();
 let corvane: TestServer;
 let zem: TestServer;
 
-beforeAll(async () => {
-  [corvane, zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
-});
-afterAll(async () => {
-  await Promise.all([corvane.close(), zem.close()]);
-});
 beforeEach(() => {
-  corvane.reset();
-  zem.reset();
+  ({ corvane, zem } = servers);
 });
 
 describe("connection test", () => {
