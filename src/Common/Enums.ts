@@ -211,6 +211,8 @@ export enum TranslationKey {
   TrafficRecorded = "TrafficRecorded",
   Back = "Back",
   OpenNavigationMenu = "OpenNavigationMenu",
+  CameraIsNotAvailable = "CameraIsNotAvailable",
+  NotAvailableOnThisDevice = "NotAvailableOnThisDevice",
 }
 
 /** Whether the local store exists: App has the SQLite store, Web has none. */

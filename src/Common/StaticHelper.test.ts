@@ -284,3 +284,33 @@ describe("getDeviceId", () => {
     await expect(staticHelper.getDeviceId()).rejects.toThrow("has not been stored");
   });
 });
+
+describe("the last map position as numbers", () => {
+  test.each([
+    ["35.7", "51.4", 35.7, 51.4],
+    ["-37.42796133580664", "-122.085749655962", -37.42796133580664, -122.085749655962],
+    ["35", " 51.40 ", 35, 51.4],
+    ["1.5e1", ".5", 15, 0.5],
+    ["abc", "51.4", undefined, 51.4],
+    ["35.7", "null", 35.7, undefined],
+    ["", "35,7", undefined, undefined],
+    ["NaN", "Infinity", undefined, undefined],
+    ["0x10", "1e999", undefined, undefined],
+    ["35.7.1", "+", undefined, undefined],
+  ])("stored %j and %j read as %s and %s", async (latitude, longitude, readLatitude, readLongitude) => {
+    await setting(SettingKey.ServerAddress, "http://10.0.0.5");
+    await setting(SettingKey.LastLatitude, latitude);
+    await setting(SettingKey.LastLongitude, longitude);
+    await staticHelper.initialize();
+    expect([staticHelper.lastMapLatitude, staticHelper.lastMapLongitude]).toEqual([
+      readLatitude,
+      readLongitude,
+    ]);
+    // The stored texts themselves stay as they were.
+    expect([staticHelper.lastLatitude, staticHelper.lastLongitude]).toEqual([latitude, longitude]);
+  });
+
+  test("unset coordinates read as none", () => {
+    expect([staticHelper.lastMapLatitude, staticHelper.lastMapLongitude]).toEqual([undefined, undefined]);
+  });
+});

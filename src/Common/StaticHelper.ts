@@ -18,6 +18,16 @@ export type { AndroidDeviceInfo, IosDeviceInfo } from "../Platform/DeviceInfo";
 /** Fills the record from the store and the business layer. */
 export type StaticHelperFilling = (helper: StaticHelper) => Promise<void>;
 
+/** A decimal number as the store writes one ("35.7", "-122.085749655962", "1.5e-3"), blanks around allowed. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The number a stored text holds; none when it is unset or not a decimal number. */
+export function storedDecimal(text: string | undefined): number | undefined {
+  if (text === undefined || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** The Android version below which the device is known by its MAC address. */
 const ANDROID_ID_SDK = 27;
 
@@ -33,6 +43,7 @@ export class StaticHelper {
   /** The month's timesheet; empty until the first load, so the summary can show a month at once. */
   timeSheetViewModel: TimeSheetViewModel = new TimeSheetViewModel();
   userKey = "";
+  /** The last map position as stored; read it as numbers with `lastMapLatitude` and `lastMapLongitude`. */
   lastLatitude?: string;
   lastLongitude?: string;
   targetApi?: TargetApi;
@@ -55,6 +66,18 @@ export class StaticHelper {
   static instance(): StaticHelper {
     StaticHelper._singleton ??= StaticHelper._internal();
     return StaticHelper._singleton;
+  }
+
+  // A stored coordinate that is no decimal number counts as unset, each one alone: the map then opens at its
+  // default place instead of failing to open at all.
+  /** The last map position's latitude; none when unset or not a decimal number. */
+  get lastMapLatitude(): number | undefined {
+    return storedDecimal(this.lastLatitude);
+  }
+
+  /** The last map position's longitude; none when unset or not a decimal number. */
+  get lastMapLongitude(): number | undefined {
+    return storedDecimal(this.lastLongitude);
   }
 
   /** Sets how `initialize` fills the record; the app's entry does this once, before the first screen. */

@@ -5,7 +5,6 @@ import { webAppVersion } from "./AppVersion/web";
 import { nativeDeviceInformation } from "./DeviceInfo/native";
 import { webDeviceInformation } from "./DeviceInfo/web";
 import { FacilityUnavailableError } from "./FacilityUnavailableError";
-import { nativeLocationPermissions } from "./Location/native";
 import { webLocationPermissions } from "./Location/web";
 import { nativeMockLocation } from "./MockLocation/native";
 import { webMockLocation } from "./MockLocation/web";
@@ -83,8 +82,6 @@ describe("the browser's location permission", () => {
 test.each([
   ["the MAC address", () => nativeDeviceInformation.macAddress()],
   ["the store lookup", () => nativeAppVersion.publishedVersion()],
-  ["the location permission status", () => nativeLocationPermissions.checkPermission()],
-  ["the location permission request", () => nativeLocationPermissions.requestPermission()],
   ["the mock-location query", () => nativeMockLocation.isMockLocation()],
 ])("on a phone, %s says plainly that this build cannot do it", async (_name, call) => {
   await expect(call()).rejects.toThrow(/is not available: .*(not part of this build|does not carry)/);

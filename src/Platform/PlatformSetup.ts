@@ -1,6 +1,8 @@
 // Picks the implementation of every device and system facility, once, at start.
 import { Capacitor } from "@capacitor/core";
 import { setAppVersion } from "./AppVersion";
+import { setCamera } from "./Camera";
+import { webCamera } from "./Camera/web";
 import { nativeAppVersion } from "./AppVersion/native";
 import { webAppVersion } from "./AppVersion/web";
 import { setBackButton } from "./BackButton";
@@ -14,9 +16,9 @@ import { nativeDeviceInformation } from "./DeviceInfo/native";
 import { webDeviceInformation } from "./DeviceInfo/web";
 import { setHttpTransport } from "./Http";
 import { FetchHttpTransport } from "./Http/web";
-import { setLocationPermissions } from "./Location";
-import { nativeLocationPermissions } from "./Location/native";
-import { webLocationPermissions } from "./Location/web";
+import { setLocationPermissions, setLocationService } from "./Location";
+import { nativeLocationPermissions, nativeLocationService } from "./Location/native";
+import { webLocationPermissions, webLocationService } from "./Location/web";
 import { setMockLocation } from "./MockLocation";
 import { nativeMockLocation } from "./MockLocation/native";
 import { webMockLocation } from "./MockLocation/web";
@@ -25,8 +27,11 @@ import { WebSecureKeyStorage } from "./SecureKey/web";
 import { setStatusBar } from "./StatusBar";
 import { nativeStatusBar } from "./StatusBar/native";
 import { webStatusBar } from "./StatusBar/web";
+import { setTemporaryFiles } from "./TemporaryFiles";
+import { nativeTemporaryFiles } from "./TemporaryFiles/native";
+import { webTemporaryFiles } from "./TemporaryFiles/web";
 
-/** The web implementations; the phones' web views offer the same IndexedDB and Web Crypto. */
+/** The web implementations; the phones' web views offer the same IndexedDB, Web Crypto and getUserMedia. */
 export function setupPlatform(): void {
   setDatabaseFiles(new IndexedDbDatabaseFiles());
   setSqlEngineLoader(loadWebSqlEngine);
@@ -38,7 +43,10 @@ export function setupPlatform(): void {
   setDeviceInformation(native ? nativeDeviceInformation : webDeviceInformation);
   setAppVersion(native ? nativeAppVersion : webAppVersion);
   setLocationPermissions(native ? nativeLocationPermissions : webLocationPermissions);
+  setLocationService(native ? nativeLocationService : webLocationService);
   setMockLocation(native ? nativeMockLocation : webMockLocation);
+  setCamera(webCamera);
+  setTemporaryFiles(native ? nativeTemporaryFiles : webTemporaryFiles);
 
   // The store is read before the first screen: start fetching the engine now.
   preloadSqlEngine();

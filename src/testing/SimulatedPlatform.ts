@@ -1,20 +1,24 @@
 // Tests and fixture pages: the device's facilities as simulations the test drives. The store's (database
 // files, key) run in memory with the real engine; the phone's own (device record, app versions, location
-// permission, mock-location check) answer what the test sets.
+// permission and service, mock-location check, camera, temporary files) answer what the test sets.
 import initSqlJs from "sql.js";
 import { setAppVersion } from "../Platform/AppVersion";
 import { SimulatedAppVersion } from "../Platform/AppVersion/simulated";
+import { setCamera } from "../Platform/Camera";
+import { SimulatedCamera } from "../Platform/Camera/simulated";
 import { setDatabaseFiles } from "../Platform/Database";
 import { SimulatedDatabaseFiles } from "../Platform/Database/simulated";
 import { setSqlEngineLoader } from "../Platform/Database/SqlEngine";
 import { setDeviceInformation } from "../Platform/DeviceInfo";
 import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/simulated";
-import { setLocationPermissions } from "../Platform/Location";
-import { SimulatedLocationPermissions } from "../Platform/Location/simulated";
+import { setLocationPermissions, setLocationService } from "../Platform/Location";
+import { SimulatedLocationPermissions, SimulatedLocationService } from "../Platform/Location/simulated";
 import { setMockLocation } from "../Platform/MockLocation";
 import { SimulatedMockLocation } from "../Platform/MockLocation/simulated";
 import { setSecureKeyStorage } from "../Platform/SecureKey";
 import { SimulatedSecureKeyStorage } from "../Platform/SecureKey/simulated";
+import { setTemporaryFiles } from "../Platform/TemporaryFiles";
+import { SimulatedTemporaryFiles } from "../Platform/TemporaryFiles/simulated";
 
 export interface SimulatedStorage {
   files: SimulatedDatabaseFiles;
@@ -43,7 +47,10 @@ export interface SimulatedDevice {
   device: SimulatedDeviceInfo;
   version: SimulatedAppVersion;
   permissions: SimulatedLocationPermissions;
+  location: SimulatedLocationService;
   mock: SimulatedMockLocation;
+  camera: SimulatedCamera;
+  files: SimulatedTemporaryFiles;
 }
 
 /** Puts fresh simulations in place (a browser-like device unless one is given) and gives them to the test. */
@@ -52,11 +59,17 @@ export function setSimulatedDevice(device: SimulatedDeviceInfo = new SimulatedDe
     device,
     version: new SimulatedAppVersion(),
     permissions: new SimulatedLocationPermissions(),
+    location: new SimulatedLocationService(),
     mock: new SimulatedMockLocation(),
+    camera: new SimulatedCamera(),
+    files: new SimulatedTemporaryFiles(),
   };
   setDeviceInformation(simulated.device);
   setAppVersion(simulated.version);
   setLocationPermissions(simulated.permissions);
+  setLocationService(simulated.location);
   setMockLocation(simulated.mock);
+  setCamera(simulated.camera);
+  setTemporaryFiles(simulated.files);
   return simulated;
 }

@@ -2,6 +2,7 @@
 // "enc1:" and the base64 of the 12-byte IV followed by the ciphertext; anything else is a plain value, kept
 // readable because rows written before encryption existed hold plain text.
 import { log } from "../../Common/Log";
+import { fromBase64, toBase64 } from "../../Platform/Base64";
 import { secureKeyStorage } from "../../Platform/SecureKey";
 
 export const ENCRYPTED_PREFIX = "enc1:";
@@ -44,19 +45,4 @@ export async function decryptText(stored: string, what: string): Promise<string 
     log.warn(`${what} could not be decrypted and is read as no value`);
     return undefined;
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
