@@ -146,6 +146,11 @@ export class CultureHelper {
     }
   }
 
+  /** The calendar the current language shows and enters dates in: Jalali for fa, Gregorian otherwise. */
+  getCurrentCalendarType(): CalenadarType {
+    return allTranslations.currentLanguage === "fa" ? CalenadarType.Jalali : CalenadarType.Gregorian;
+  }
+
   getMonthName(monthNumber: number): string | undefined {
     const key = Number.isInteger(monthNumber) ? MONTHS[monthNumber - 1] : undefined;
     return key && allTranslations.text(key);

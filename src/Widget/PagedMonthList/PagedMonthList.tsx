@@ -1,0 +1,150 @@
+// The paged month list's view: the header, the rows growing in and shrinking away, the spinner of a further
+// page, the busy indicator, the empty text, pull-to-refresh and the fading month button. The engine
+// (`PagedMonthListState`) holds what it draws.
+import ArrowDownward from "@mui/icons-material/ArrowDownward";
+import DateRange from "@mui/icons-material/DateRange";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import PullToRefresh from "react-simple-pull-to-refresh";
+import { Transition, TransitionGroup } from "react-transition-group";
+import type { TransitionProps } from "react-transition-group/Transition";
+import { allTranslations } from "../../all_translations";
+import { ProgressBarType, TranslationKey } from "../../Common/Enums";
+import { languageHelper } from "../../Common/LanguageHelper";
+import { fontStack } from "../../Toolkit";
+import { ProgressWidget } from "../ProgressWidget";
+import type { PagedMonthListState } from "./PagedMonthListState";
+import "./PagedMonthList.css";
+
+/** How long a row takes to grow in or shrink away. */
+export const ROW_ANIMATION_MS = 500;
+
+export interface PagedMonthListProps<T extends object> {
+  list: PagedMonthListState<T>;
+  /** A row's identity among the month's rows. */
+  rowKey: (row: T) => string;
+  /** A row's content; called again only when the row itself changes. */
+  renderRow: (row: T) => ReactNode;
+}
+
+export function PagedMonthList<T extends object>({ list, rowKey, renderRow }: PagedMonthListProps<T>) {
+  const scroller = useScrollKeeper(list);
+  const vars = {
+    "--pml-size": `${languageHelper.getCurrentFontSizeMediuam()}px`,
+    "--pml-font": fontStack(languageHelper.getCurrentFont()),
+  } as CSSProperties;
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} style={vars}>
+      <Box sx={{ position: "absolute", inset: 0 }}>
+        <PullToRefresh
+          onRefresh={() => list.refreshList()}
+          pullingContent={
+            <div className="pml-pull">
+              <ArrowDownward color="action" />
+            </div>
+          }
+          refreshingContent={
+            <div className="pml-pull" data-key="refreshIndicator">
+              <CircularProgress size={28} />
+            </div>
+          }
+        >
+          <div
+            ref={scroller}
+            className="pml-scroller"
+            onScroll={(event) => {
+              const box = event.currentTarget;
+              if (box.clientHeight === 0) return;
+              void list.onScroll(box.scrollTop, box.scrollTop + box.clientHeight >= box.scrollHeight - 1);
+            }}
+          >
+            <div className="pml-header" data-key="listHeader">
+              {list.headerText}
+            </div>
+            <TransitionGroup component={null} enter={false}>
+              {list.items.map((row) => (
+                <AnimatedRow key={rowKey(row)}>
+                  <RowContent row={row} render={renderRow} />
+                </AnimatedRow>
+              ))}
+            </TransitionGroup>
+            {list.isLoadingMore ? (
+              <div className="pml-more" data-key="loadingMore">
+                <CircularProgress size={28} />
+              </div>
+            ) : null}
+          </div>
+        </PullToRefresh>
+      </Box>
+      {list.isLoading ? (
+        <div className="pml-cover">
+          <ProgressWidget progressBarType={ProgressBarType.Widget} dataKey="progressWidget" />
+        </div>
+      ) : null}
+      {list.isListEmpty ? (
+        <div className="pml-cover">
+          <span className="pml-empty">{allTranslations.text(list.emptyKey)}</span>
+        </div>
+      ) : null}
+      <Fab
+        color="primary"
+        className={list.isFabVisible ? "pml-fab" : "pml-fab pml-faded"}
+        aria-label={allTranslations.text(TranslationKey.Date)}
+        aria-hidden={list.isFabVisible ? undefined : true}
+        tabIndex={list.isFabVisible ? undefined : -1}
+        data-key="monthButton"
+        onClick={() => void list.dialogCalender()}
+        sx={{ position: "absolute", bottom: 16, right: 16 }}
+      >
+        <DateRange />
+      </Fab>
+    </Box>
+  );
+}
+
+/** A row as the transition group hands it on: it grows in by CSS alone, and shrinks away keeping its content. */
+function AnimatedRow({
+  children,
+  ...transition
+}: Partial<TransitionProps<HTMLDivElement>> & { children: ReactNode }) {
+  const node = useRef<HTMLDivElement>(null);
+  return (
+    <Transition {...transition} nodeRef={node} timeout={ROW_ANIMATION_MS}>
+      {(state) => (
+        <div
+          ref={node}
+          className={state === "exiting" || state === "exited" ? "pml-row pml-leaving" : "pml-row"}
+        >
+          <div className="pml-row-body">{children}</div>
+        </div>
+      )}
+    </Transition>
+  );
+}
+
+const RowContent = memo(function RowContent<T>({ row, render }: { row: T; render: (row: T) => ReactNode }) {
+  return <>{render(row)}</>;
+}) as <T>(props: { row: T; render: (row: T) => ReactNode }) => ReactNode;
+
+/**
+ * The list's scrolling box. A page hidden behind another bottom-bar page loses its box's scroll offset; when it
+ * is shown again the engine's last offset is put back.
+ */
+function useScrollKeeper<T extends object>(list: PagedMonthListState<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    let shown = box.clientHeight > 0;
+    const observer = new ResizeObserver(() => {
+      const now = box.clientHeight > 0;
+      if (now && !shown && box.scrollTop !== list.scrollOffset) box.scrollTop = list.scrollOffset;
+      shown = now;
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [list]);
+  return ref;
+}
