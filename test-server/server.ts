@@ -22,6 +22,12 @@ export interface Scenario {
   once?: boolean;
 }
 
+/** What a test can change of the sample data, on either kind; unset fields keep the sample's own. */
+export interface SampleControls {
+  /** How many requests each month's request list holds. */
+  requestsPerMonth?: number;
+}
+
 export interface JournalEntry {
   method: string;
   /** Path without the query. */
@@ -110,6 +116,8 @@ export class TestServer {
   private readonly routes = new Map<string, RouteHandler>();
   private readonly prefixRoutes: Array<{ method: string; prefix: string; handler: RouteHandler }> = [];
   private readonly scenarios = new Map<string, Scenario>();
+  /** Read by the routes at every request; `reset()` empties it. */
+  readonly sample: SampleControls = {};
   private readonly entries: JournalEntry[] = [];
   private readonly pending = new Set<ServerResponse>();
   private server?: Server;
@@ -158,6 +166,7 @@ export class TestServer {
   reset(): void {
     this.clearJournal();
     this.clearScenarios();
+    for (const key of Object.keys(this.sample)) delete this.sample[key as keyof SampleControls];
   }
 
   async start(port = 0): Promise<this> {
@@ -305,6 +314,9 @@ export class TestServer {
       send(200, true);
     } else if (name === "scenario" && method === "DELETE") {
       this.clearScenarios();
+      send(200, true);
+    } else if (name === "sample" && method === "PUT") {
+      Object.assign(this.sample, JSON.parse(body.toString("utf8")) as SampleControls);
       send(200, true);
     } else if (name === "reset" && method === "POST") {
       this.reset();

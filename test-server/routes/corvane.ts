@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import type { RouteHandler, RouteReply, RouteRequest, RouteTable } from "../server";
+import type { RouteHandler, RouteReply, RouteRequest, RouteTable, SampleControls } from "../server";
 import {
   BLUETOOTH_CLOCKS_JSON,
   cartableJson,
@@ -113,9 +113,10 @@ const requestWithId = withBody((body) => {
   return typeof request?.Id === "number" ? TRUE : badRequest("The request to change is not named.");
 });
 
-function requestsOfMonth(body: Body): string[] {
+/** The sample's twelve requests of a month, or as many as the test asked for. */
+function requestsOfMonth(body: Body, count = 12): string[] {
   const days = monthOf(body).filter((d) => !d.holiday);
-  return Array.from({ length: 12 }, (_, i) => requestJson(200 + i, days, i));
+  return Array.from({ length: count }, (_, i) => requestJson(200 + i, days, i));
 }
 
 function requestsOfDay(body: Body): string[] {
@@ -195,7 +196,7 @@ function geocode(req: RouteRequest): RouteReply {
 const photo = authorized(() => ({ body: PHOTO_PNG, contentType: "image/png", charset: "none" }));
 
 /** The Corvane server's operations, with sample data kept as raw JSON text. */
-export function corvaneRoutes(): RouteTable {
+export function corvaneRoutes(sample: SampleControls = {}): RouteTable {
   return {
     // sign-in, connection and general operations
     "POST /api/v2/user/login": login,
@@ -231,7 +232,9 @@ export function corvaneRoutes(): RouteTable {
     ),
     "POST /api/v1/Request/DeleteRequest": requestWithId,
     "POST /api/v1/Request/TerminateRequest": requestWithId,
-    "POST /api/v1/Request/GetRequests": withBody((body) => page(requestsOfMonth(body), body)),
+    "POST /api/v1/Request/GetRequests": withBody((body) =>
+      page(requestsOfMonth(body, sample.requestsPerMonth), body),
+    ),
     "POST /api/v1/Request/GetFilterUserRequests": withBody((body) => page(requestsOfDay(body), body)),
     "POST /api/v1/Request/GetRequestStatusLevels": withBody(() => ok(REQUEST_LEVELS_JSON)),
     "POST /api/v1/Cartable/GetCartableRequests": cartable(false),

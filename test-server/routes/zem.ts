@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import type { RouteReply, RouteRequest, RouteTable } from "../server";
+import type { RouteReply, RouteRequest, RouteTable, SampleControls } from "../server";
 import { PHOTO_PNG } from "./corvaneSample";
 
 /** The one sample account of the ZEM test server (see the README). */
@@ -27,6 +27,8 @@ export interface ZemRouteOptions {
   /** Age after which a data reply carries a renewed token in its "AccessToken" header; 10 minutes unless told. */
   renewAfterMs?: number;
   now?: () => number;
+  /** Read at every request: how many requests a month holds (the sample's three unless set). */
+  sample?: SampleControls;
 }
 
 interface TokenClaims {
@@ -56,6 +58,7 @@ const DENIED = "Authorization has been denied for this request.";
 export function zemRoutes(options: ZemRouteOptions = {}): RouteTable {
   const renewAfterMs = options.renewAfterMs ?? 10 * 60 * 1000;
   const now = options.now ?? Date.now;
+  const sample = options.sample ?? {};
   const secret = randomBytes(32);
   const sessions = new Map<string, Session>();
 
@@ -177,7 +180,7 @@ export function zemRoutes(options: ZemRouteOptions = {}): RouteTable {
       const month = b && yearMonth(b.startDate);
       if (!b || !month) return message(400, "startDate must be a date of the requested month.");
       if (b.PersonId !== ZEM_SAMPLE_PERSON_ID) return message(403, "The person is not the signed-in person.");
-      const rows = requestRows(month, session.deletedRequests);
+      const rows = requestRows(month, session.deletedRequests, sample.requestsPerMonth);
       return paged(
         rows,
         b.page,
@@ -364,8 +367,6 @@ const LEAVE_GROUP = baseType("Leave", "مرخصی", "10", 1, 10);
 const MISSION_GROUP = baseType("Mission", "مأموریت", "20", 2, 20);
 
 interface SampleRequest {
-  /** Last GUID group before the month: the id is unique per month. */
-  key: string;
   state: keyof typeof STATES;
   day: string;
   endDay: string;
@@ -406,7 +407,6 @@ const MISSION = precard(
 
 const REQUESTS: SampleRequest[] = [
   {
-    key: "01",
     state: "Confirmed",
     day: "03",
     endDay: "03",
@@ -416,7 +416,6 @@ const REQUESTS: SampleRequest[] = [
     precard: HOURLY_LEAVE,
   },
   {
-    key: "02",
     state: "UnderReview",
     day: "12",
     endDay: "13",
@@ -426,7 +425,6 @@ const REQUESTS: SampleRequest[] = [
     precard: DAILY_LEAVE,
   },
   {
-    key: "03",
     state: "Denied",
     day: "18",
     endDay: "18",
@@ -437,23 +435,34 @@ const REQUESTS: SampleRequest[] = [
   },
 ];
 
-const requestId = (key: string, m: YearMonth) => `b7e1c2d4-5a6f-4e21-9c3b-${m.year}${m.month}0000${key}`;
+/** The n-th request of a month (from 1): its id's last group is the year, the month and n in six digits. */
+const requestId = (n: number, m: YearMonth) =>
+  `b7e1c2d4-5a6f-4e21-9c3b-${m.year}${m.month}${String(n).padStart(6, "0")}`;
+
+/** A month's n-th request is the sample's request n, counted round its three. */
+const sampleRequest = (n: number) => REQUESTS[(n - 1) % REQUESTS.length];
 
 function requestStateOf(id: string): string | undefined {
-  const found = /^b7e1c2d4-5a6f-4e21-9c3b-(\d{4})(\d{2})0000(\d{2})$/.exec(id);
-  return found ? REQUESTS.find((r) => r.key === found[3])?.state : undefined;
+  const found = /^b7e1c2d4-5a6f-4e21-9c3b-(\d{4})(\d{2})(\d{6})$/.exec(id);
+  const n = found ? Number(found[3]) : 0;
+  return n >= 1 ? sampleRequest(n).state : undefined;
 }
 
-function requestRows(m: YearMonth, deleted: Set<string>): string[] {
+/** The month's requests not deleted in this session: the sample's three, or `count` of them. */
+function requestRows(m: YearMonth, deleted: Set<string>, count = REQUESTS.length): string[] {
   const date = (day: string) => `${m.year}/${m.month}/${day}`;
-  return REQUESTS.filter((r) => !deleted.has(requestId(r.key, m))).map(
-    (r) =>
-      `{"Id":"${requestId(r.key, m)}","Date":"${date(r.day)}","Duration":"${r.duration}",` +
-      `"EndDate":"${date(r.endDay)}","EndInNextDay":false,"EndTime":${r.end ? `"${r.end}"` : "null"},` +
-      `"ParentId":null,"PersonId":"${ZEM_SAMPLE_PERSON_ID}","PrecardId":null,"StartAndEndInNextDay":false,` +
-      `"StartDate":"${date(r.day)}","StartTime":${r.start ? `"${r.start}"` : "null"},"WithOverWorkDetail":false,` +
-      `"FlowStateType":${STATES[r.state]},"Precard":${r.precard}}`,
-  );
+  return Array.from({ length: count }, (_, i) => i + 1)
+    .filter((n) => !deleted.has(requestId(n, m)))
+    .map((n) => {
+      const r = sampleRequest(n);
+      return (
+        `{"Id":"${requestId(n, m)}","Date":"${date(r.day)}","Duration":"${r.duration}",` +
+        `"EndDate":"${date(r.endDay)}","EndInNextDay":false,"EndTime":${r.end ? `"${r.end}"` : "null"},` +
+        `"ParentId":null,"PersonId":"${ZEM_SAMPLE_PERSON_ID}","PrecardId":null,"StartAndEndInNextDay":false,` +
+        `"StartDate":"${date(r.day)}","StartTime":${r.start ? `"${r.start}"` : "null"},"WithOverWorkDetail":false,` +
+        `"FlowStateType":${STATES[r.state]},"Precard":${r.precard}}`
+      );
+    });
 }
 
 interface SampleCartableRow {
