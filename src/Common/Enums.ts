@@ -213,6 +213,7 @@ export enum TranslationKey {
   OpenNavigationMenu = "OpenNavigationMenu",
   CameraIsNotAvailable = "CameraIsNotAvailable",
   NotAvailableOnThisDevice = "NotAvailableOnThisDevice",
+  Add = "Add",
 }
 
 /** Whether the local store exists: App has the SQLite store, Web has none. */

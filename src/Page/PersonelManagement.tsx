@@ -1,6 +1,21 @@
-// The searchable list of the persons under management.
+// The searchable list of the persons under management: the first 50 the server gives for a search text,
+// narrowed locally as the user types.
+import Add from "@mui/icons-material/Add";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import type { CSSProperties, ReactNode } from "react";
 import { allTranslations } from "../all_translations";
-import { TranslationKey } from "../Common/Enums";
+import { TargetApi, TranslationKey } from "../Common/Enums";
+import { languageHelper } from "../Common/LanguageHelper";
+import { log } from "../Common/Log";
+import { staticHelper } from "../Common/StaticHelper";
+import { ManagerBusiness } from "../Service/ManagerBusiness";
+import { fontStack, ScreenState, useScreenState } from "../Toolkit";
+import { UnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/UnderManagmentPersonParameterViewModel";
+import { ZEMUnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/ZEM/ZEMUnderManagmentPersonParameterViewModel";
+import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
+import type { TextController } from "../Widget/IconTextField";
+import { AfterPaint, matchesFilter, personRow, rowLook, SearchField } from "../Widget/PersonelDialogWidget";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 
 export interface PersonelManagementProps {
@@ -8,7 +23,114 @@ export interface PersonelManagementProps {
   dataKey?: string;
 }
 
-/** Its app bar over an empty body, until the screen's own content is built. */
-export function PersonelManagement({ dataKey }: PersonelManagementProps) {
-  return <ScreenFrame dataKey={dataKey} title={allTranslations.text(TranslationKey.PersonManagement)} />;
+/** The rows lie in the body, which scrolls as a whole. */
+const LIST: CSSProperties = { padding: "0 8px" };
+
+export class _PersonelManagementState extends ScreenState<PersonelManagementProps> {
+  /** The persons of the last successful load; the shown ones are the same objects. */
+  allPersons: UIPersonViewModel[] = [];
+  filteredPersons: UIPersonViewModel[] = [];
+  searchValue = "";
+  searchController: TextController = { text: "" };
+  isLoading = false;
+  /** Photos join the rows once the rows' first frame is on screen, as in the person picker. */
+  photosShown = true;
+
+  showPhotos = (): void => {
+    this.setState(() => (this.photosShown = true));
+  };
+
+  override afterFirstFrame(): Promise<void> {
+    return this.fillPersonListview();
+  }
+
+  /** The body of the current server kind: the ZEM server counts its pages from 1. */
+  private body(): UnderManagmentPersonParameterViewModel | ZEMUnderManagmentPersonParameterViewModel {
+    const personId = staticHelper.userViewModel?.person?.id;
+    return staticHelper.targetApi === TargetApi.Corvane
+      ? UnderManagmentPersonParameterViewModel.forSearch(personId, this.searchValue)
+      : ZEMUnderManagmentPersonParameterViewModel.forSearch(personId, this.searchValue);
+  }
+
+  /**
+   * Loads the first 50 persons for the search value and shows all of them. A failure keeps the persons shown,
+   * without a message.
+   */
+  async fillPersonListview(): Promise<void> {
+    try {
+      await this.busy("isLoading", async () => {
+        const persons = await new ManagerBusiness().getUndermanagmentPersons(this.body());
+        this.setState(() => {
+          this.allPersons = persons;
+          this.filteredPersons = persons;
+          this.photosShown = false;
+        });
+      });
+    } catch (error) {
+      log.error("The persons under management could not be loaded", error);
+    }
+  }
+
+  filter = (typed: string): void => {
+    this.setState(() => {
+      this.searchController.text = typed;
+      this.filteredPersons = this.allPersons.filter((person) => matchesFilter(person, typed));
+    });
+  };
+
+  searchOnServer = (): void => {
+    this.searchValue = this.searchController.text;
+    void this.fillPersonListview();
+  };
+
+  /** The rows lead nowhere. */
+  tapRow(person: UIPersonViewModel): void {
+    log.info(`Person ${person.barcode ?? ""} tapped`);
+  }
+
+  build(): ReactNode {
+    const look = rowLook(this.photosShown, LIST);
+    const language = allTranslations.currentLanguage;
+    const title = allTranslations.text(TranslationKey.PersonManagement);
+    return (
+      <ScreenFrame dataKey={this.props?.dataKey} title={title} actions={<AddButton />} busy={this.isLoading}>
+        <Typography
+          component="h2"
+          sx={{
+            p: "8px",
+            fontWeight: 700,
+            fontSize: languageHelper.getCurrentFontSizeLarge(),
+            fontFamily: fontStack(languageHelper.getCurrentFont()),
+          }}
+        >
+          {title}
+        </Typography>
+        <SearchField
+          language={language}
+          text={this.searchController.text}
+          onChange={this.filter}
+          onSearch={this.searchOnServer}
+        />
+        <div data-list="" style={look.list}>
+          <AfterPaint pending={!this.photosShown} onPainted={this.showPhotos} />
+          {this.filteredPersons.map((person, index) =>
+            personRow(person, index, look, { onTap: () => this.tapRow(person) }),
+          )}
+        </div>
+      </ScreenFrame>
+    );
+  }
+}
+
+/** Adding a person is not offered yet: the button is there and does nothing. */
+function AddButton() {
+  return (
+    <IconButton color="inherit" aria-label={allTranslations.text(TranslationKey.Add)}>
+      <Add />
+    </IconButton>
+  );
+}
+
+export function PersonelManagement(props: PersonelManagementProps) {
+  return useScreenState(() => new _PersonelManagementState(), props).build();
 }

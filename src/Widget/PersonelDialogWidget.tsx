@@ -94,18 +94,19 @@ const ROW_COLORS = {
 };
 
 /** The parts of a row's look that follow the language, worked out once per drawing. */
-interface RowLook {
+export interface RowLook {
   photos: boolean;
   rtl: boolean;
   list: CSSProperties;
 }
 
-function rowLook(photos: boolean): RowLook {
+/** `box` is the list's own layout: the picker's is a 300 px window. */
+export function rowLook(photos: boolean, box: CSSProperties = LIST): RowLook {
   return {
     photos,
     rtl: languageHelper.getCurrentDirection() === "rtl",
     list: {
-      ...LIST,
+      ...box,
       ...ROW_COLORS,
       "--pdw-side": textSide(),
       "--pdw-size": `${languageHelper.getCurrentFontSizeMediuam()}px`,
@@ -224,42 +225,11 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
     this.close(ConfirmAction.CANCEL);
   };
 
-  /** One row in plain elements with shared styles: fifty of them are drawn at once. */
   private row(person: UIPersonViewModel, index: number, look: RowLook): ReactNode {
-    return (
-      <div
-        key={index}
-        role="button"
-        tabIndex={0}
-        data-person={person.barcode ?? ""}
-        aria-pressed={this.isMultiSelect ? person.isSelected : undefined}
-        onClick={() => this.tapRow(person)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") this.tapRow(person);
-        }}
-        className="pdw-row"
-      >
-        {look.photos ? imageHelper.getPersonImageWidget(person.barcode) : <div className="pdw-photo" />}
-        <div className="pdw-middle">
-          <div className="pdw-name">{fullName(person)}</div>
-          <div className="pdw-code">{person.barcode ?? ""}</div>
-        </div>
-        {this.isMultiSelect ? (
-          <svg
-            aria-hidden
-            data-ticked={person.isSelected}
-            viewBox="0 0 24 24"
-            className={person.isSelected ? "pdw-tick" : "pdw-tick pdw-off"}
-          >
-            <path d={CHECK_BOX} />
-          </svg>
-        ) : (
-          <svg aria-hidden viewBox="0 0 24 24" className="pdw-arrow">
-            <path d={look.rtl ? ARROW_BACK : ARROW_FORWARD} />
-          </svg>
-        )}
-      </div>
-    );
+    return personRow(person, index, look, {
+      onTap: () => this.tapRow(person),
+      ticked: this.isMultiSelect ? person.isSelected : undefined,
+    });
   }
 
   build(): ReactNode {
@@ -289,8 +259,54 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
   }
 }
 
+/**
+ * One row in plain elements with shared styles: fifty of them are drawn at once. It ends with a tick box when
+ * `ticked` is given (shown when true), else with a forward arrow.
+ */
+export function personRow(
+  person: UIPersonViewModel,
+  index: number,
+  look: RowLook,
+  { onTap, ticked }: { onTap: () => void; ticked?: boolean },
+): ReactNode {
+  return (
+    <div
+      key={index}
+      role="button"
+      tabIndex={0}
+      data-person={person.barcode ?? ""}
+      aria-pressed={ticked}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") onTap();
+      }}
+      className="pdw-row"
+    >
+      {look.photos ? imageHelper.getPersonImageWidget(person.barcode) : <div className="pdw-photo" />}
+      <div className="pdw-middle">
+        <div className="pdw-name">{fullName(person)}</div>
+        <div className="pdw-code">{person.barcode ?? ""}</div>
+      </div>
+      {ticked !== undefined ? (
+        <svg
+          aria-hidden
+          data-ticked={ticked}
+          viewBox="0 0 24 24"
+          className={ticked ? "pdw-tick" : "pdw-tick pdw-off"}
+        >
+          <path d={CHECK_BOX} />
+        </svg>
+      ) : (
+        <svg aria-hidden viewBox="0 0 24 24" className="pdw-arrow">
+          <path d={look.rtl ? ARROW_BACK : ARROW_FORWARD} />
+        </svg>
+      )}
+    </div>
+  );
+}
+
 /** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
-function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
+export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
   useEffect(() => {
     if (!pending) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -329,14 +345,14 @@ const TitleRow = memo(function TitleRow({ isLoading }: { language: string; isLoa
   );
 });
 
-interface SearchFieldProps {
+export interface SearchFieldProps {
   language: string;
   text: string;
   onChange: (text: string) => void;
   onSearch: () => void;
 }
 
-const SearchField = memo(function SearchField({ text, onChange, onSearch }: SearchFieldProps) {
+export const SearchField = memo(function SearchField({ text, onChange, onSearch }: SearchFieldProps) {
   const hint = allTranslations.text(TranslationKey.Search);
   return (
     <Box sx={{ p: "8px" }}>
