@@ -1,6 +1,5 @@
 // The map clocking screen's one road to the device's location: is the service on, may the app use it (asking
 // once), where was the device last, and one kept stream of positions.
-import { allTranslations } from "../all_translations";
 import {
   locationPermissions,
   locationService,
@@ -10,15 +9,13 @@ import {
 } from "../Platform/Location";
 import { TranslationKey } from "./Enums";
 import { log } from "./Log";
+import { TranslatedError } from "./TranslatedError";
 
 export type { Position } from "../Platform/Location";
 
 /** A refusal of the service or the permission; its message is the key's text in the language of the moment. */
-export class LocationError extends Error {
-  constructor(key: TranslationKey) {
-    super(allTranslations.text(key));
-    this.name = "LocationError";
-  }
+export class LocationError extends TranslatedError {
+  override name = "LocationError";
 }
 
 /** Best accuracy, no distance filter, a fix every 2 s. */
