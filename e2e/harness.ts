@@ -7,20 +7,27 @@ export function appUrl(): string {
   return inject("appUrl");
 }
 
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+  browser ??= await launchBrowserWith([]);
+  return browser;
+}
+
+/** A browser of its own, launched with further switches (a fake camera); the caller closes it. */
+export function launchBrowserWith(args: string[]): Promise<Browser> {
+  return chromium.launch({
     executablePath: inject("chromiumPath"),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...CHROMIUM_ARGS, ...args],
   });
-  return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -28,11 +35,11 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A fresh profile (empty store) in a phone-sized viewport with touch. */
+/** A fresh profile (empty store) in a phone-sized viewport with touch, in the shared browser unless one is given. */
 export async function newPhone(
-  options: { locale?: string } = {},
+  options: { locale?: string; browser?: Browser } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const b = await launchBrowser();
+  const b = options.browser ?? (await launchBrowser());
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
