@@ -8,6 +8,12 @@ import { webAppVersion } from "./AppVersion/web";
 import { setBackButton } from "./BackButton";
 import { nativeBackButton } from "./BackButton/native";
 import { webBackButton } from "./BackButton/web";
+import { setBluetoothLe } from "./Bluetooth";
+import { NativeBluetoothLe } from "./Bluetooth/native";
+import { webBluetoothLe } from "./Bluetooth/web";
+import { setBluetoothSerial } from "./BluetoothSerial";
+import { nativeBluetoothSerial } from "./BluetoothSerial/native";
+import { webBluetoothSerial } from "./BluetoothSerial/web";
 import { setDatabaseFiles } from "./Database";
 import { preloadSqlEngine, setSqlEngineLoader } from "./Database/SqlEngine";
 import { IndexedDbDatabaseFiles, loadWebSqlEngine } from "./Database/web";
@@ -45,6 +51,8 @@ export function setupPlatform(): void {
   setLocationPermissions(native ? nativeLocationPermissions : webLocationPermissions);
   setLocationService(native ? nativeLocationService : webLocationService);
   setMockLocation(native ? nativeMockLocation : webMockLocation);
+  setBluetoothLe(native ? new NativeBluetoothLe() : webBluetoothLe);
+  setBluetoothSerial(native ? nativeBluetoothSerial : webBluetoothSerial);
   setCamera(webCamera);
   setTemporaryFiles(native ? nativeTemporaryFiles : webTemporaryFiles);
 

@@ -1,9 +1,14 @@
 // Tests and fixture pages: the device's facilities as simulations the test drives. The store's (database
 // files, key) run in memory with the real engine; the phone's own (device record, app versions, location
-// permission and service, mock-location check, camera, temporary files) answer what the test sets.
+// permission and service, mock-location check, camera, temporary files, Bluetooth LE and classic serial)
+// answer what the test sets.
 import initSqlJs from "sql.js";
 import { setAppVersion } from "../Platform/AppVersion";
 import { SimulatedAppVersion } from "../Platform/AppVersion/simulated";
+import { setBluetoothLe } from "../Platform/Bluetooth";
+import { SimulatedBluetoothLe } from "../Platform/Bluetooth/simulated";
+import { setBluetoothSerial } from "../Platform/BluetoothSerial";
+import { SimulatedBluetoothSerial } from "../Platform/BluetoothSerial/simulated";
 import { setCamera } from "../Platform/Camera";
 import { SimulatedCamera } from "../Platform/Camera/simulated";
 import { setDatabaseFiles } from "../Platform/Database";
@@ -51,6 +56,8 @@ export interface SimulatedDevice {
   mock: SimulatedMockLocation;
   camera: SimulatedCamera;
   files: SimulatedTemporaryFiles;
+  bluetooth: SimulatedBluetoothLe;
+  serial: SimulatedBluetoothSerial;
 }
 
 /** Puts fresh simulations in place (a browser-like device unless one is given) and gives them to the test. */
@@ -63,6 +70,8 @@ export function setSimulatedDevice(device: SimulatedDeviceInfo = new SimulatedDe
     mock: new SimulatedMockLocation(),
     camera: new SimulatedCamera(),
     files: new SimulatedTemporaryFiles(),
+    bluetooth: new SimulatedBluetoothLe(),
+    serial: new SimulatedBluetoothSerial(),
   };
   setDeviceInformation(simulated.device);
   setAppVersion(simulated.version);
@@ -71,5 +80,7 @@ export function setSimulatedDevice(device: SimulatedDeviceInfo = new SimulatedDe
   setMockLocation(simulated.mock);
   setCamera(simulated.camera);
   setTemporaryFiles(simulated.files);
+  setBluetoothLe(simulated.bluetooth);
+  setBluetoothSerial(simulated.serial);
   return simulated;
 }
