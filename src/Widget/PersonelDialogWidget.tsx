@@ -352,10 +352,13 @@ export interface SearchFieldProps {
   onSearch: () => void;
 }
 
+/** The hint's colour, for the style sheet. */
+const SEARCH_COLORS = { "--pdw-primary": AppColors.primary } as CSSProperties;
+
 export const SearchField = memo(function SearchField({ text, onChange, onSearch }: SearchFieldProps) {
   const hint = allTranslations.text(TranslationKey.Search);
   return (
-    <Box sx={{ p: "8px" }}>
+    <Box sx={{ p: "8px" }} className="pdw-search" style={SEARCH_COLORS}>
       <TextField
         fullWidth
         variant="standard"
@@ -365,7 +368,6 @@ export const SearchField = memo(function SearchField({ text, onChange, onSearch 
         slotProps={{
           htmlInput: { "aria-label": hint, style: { padding: 10 } },
           input: {
-            sx: { "& input::placeholder": { color: AppColors.primary, opacity: 1 } },
             endAdornment: (
               <InputAdornment position="end">
                 <IconButton aria-label={hint} onClick={onSearch} size="small">
