@@ -52,11 +52,11 @@ export function PagedMonthList<T extends object>({ list, rowKey, renderRow }: Pa
           }
         >
           <div
-            ref={scroller}
+            ref={scroller.ref}
             className="pml-scroller"
             onScroll={(event) => {
               const box = event.currentTarget;
-              if (box.clientHeight === 0) return;
+              if (box.clientHeight === 0 || scroller.hidden.current) return;
               void list.onScroll(box.scrollTop, box.scrollTop + box.clientHeight >= box.scrollHeight - 1);
             }}
           >
@@ -104,7 +104,11 @@ export function PagedMonthList<T extends object>({ list, rowKey, renderRow }: Pa
   );
 }
 
-/** A row as the transition group hands it on: it grows in by CSS alone, and shrinks away keeping its content. */
+/**
+ * A row as the transition group hands it on: it grows in by CSS alone, and shrinks away keeping its content.
+ * Only a row just added grows: once grown it loses the class that starts it from no height, so a page shown
+ * again after another bottom-bar page (its rows restyled from nothing) does not grow its rows a second time.
+ */
 function AnimatedRow({
   children,
   ...transition
@@ -115,7 +119,10 @@ function AnimatedRow({
       {(state) => (
         <div
           ref={node}
-          className={state === "exiting" || state === "exited" ? "pml-row pml-leaving" : "pml-row"}
+          className={state === "exiting" || state === "exited" ? "pml-row pml-leaving" : "pml-row pml-new"}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) event.currentTarget.classList.remove("pml-new");
+          }}
         >
           <div className="pml-row-body">{children}</div>
         </div>
@@ -130,21 +137,24 @@ const RowContent = memo(function RowContent<T>({ row, render }: { row: T; render
 
 /**
  * The list's scrolling box. A page hidden behind another bottom-bar page loses its box's scroll offset; when it
- * is shown again the engine's last offset is put back.
+ * is shown again the engine's last offset is put back, and until then its scrolling is not the user's.
  */
 function useScrollKeeper<T extends object>(list: PagedMonthListState<T>) {
   const ref = useRef<HTMLDivElement>(null);
+  const hidden = useRef(false);
   useEffect(() => {
     const box = ref.current;
     if (!box || typeof ResizeObserver === "undefined") return;
-    let shown = box.clientHeight > 0;
     const observer = new ResizeObserver(() => {
-      const now = box.clientHeight > 0;
-      if (now && !shown && box.scrollTop !== list.scrollOffset) box.scrollTop = list.scrollOffset;
-      shown = now;
+      if (box.clientHeight === 0) {
+        hidden.current = true;
+      } else if (hidden.current) {
+        box.scrollTop = list.scrollOffset;
+        hidden.current = false;
+      }
     });
     observer.observe(box);
     return () => observer.disconnect();
   }, [list]);
-  return ref;
+  return { ref, hidden };
 }
