@@ -1,7 +1,9 @@
 // Signing in, the stored user, the password and the user and device information.
 import { memberOf, SettingKey, TargetApi } from "../Common/Enums";
+import { staticHelper } from "../Common/StaticHelper";
 import { Service } from "../Data/Service/Service";
 import { ZEMService } from "../Data/Service/ZEMService";
+import { SettingRepository } from "../Data/SettingRepository";
 import { UserRepository } from "../Data/UserRepository";
 import { queueUserWrite } from "../Data/UserWriteQueue";
 import type { LoginParameterViewModel } from "../ViewModel/Parameter/LoginParameterViewModel";
@@ -42,6 +44,20 @@ export class UserBusiness {
   /** Deletes every stored user, after any change of the stored user queued before. */
   deleteAll(): Promise<void> {
     return queueUserWrite(() => new UserRepository().deleteAll());
+  }
+
+  /**
+   * Forgets who was signed in: the stored user, the ZEM credentials in the store and the user key in memory,
+   * in the stored user's queue, so no renewal or sign-in queued before can write one of them back after.
+   */
+  signOut(): Promise<void> {
+    return queueUserWrite(async () => {
+      await new UserRepository().deleteAll();
+      const settings = new SettingRepository();
+      await settings.delete(SettingKey.AccessToken);
+      await settings.delete(SettingKey.UserKey);
+      staticHelper.userKey = "";
+    });
   }
 
   changePassword(body: LoginParameterViewModel): Promise<boolean> {

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { TargetApi, TranslationKey } from "../Common/Enums";
+import { SettingKey, TargetApi, TranslationKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
 import { loadAppTexts, text } from "../testing/ScreenTestBed";
 import { setSimulatedStorage } from "../testing/SimulatedPlatform";
+import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
 import { createAppTheme, Navigator, ToolkitApp } from "../Toolkit";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
@@ -199,9 +200,14 @@ describe("actions", () => {
   });
 
   test.each([TargetApi.Corvane, TargetApi.Zem])(
-    "%s Exit: the drawer closes, the stored and the in-memory user are gone, the login screen is all that is left",
+    "%s Exit: the drawer closes, the stored and the in-memory user and ZEM credentials are gone, the login screen is all that is left",
     async (kind) => {
       await new UserBusiness().insert(staticHelper.userViewModel!);
+      const settings = new SettingBusiness();
+      await settings.insert(SettingKey.AccessToken, "zem-token");
+      await settings.insert(SettingKey.UserKey, "zem-key");
+      await settings.insert(SettingKey.Language, "en");
+      staticHelper.userKey = "zem-key";
       openMenu(kind);
       fireEvent.click(row(text(TranslationKey.Exit), "ExitToApp"));
       expect(drawer.isOpen).toBe(false);
@@ -210,6 +216,11 @@ describe("actions", () => {
       expect(Navigator.canPop()).toBe(false);
       expect(await new UserBusiness().getUser()).toBeUndefined();
       expect(staticHelper.userViewModel).toBeUndefined();
+      expect(await settings.getSetting(SettingKey.AccessToken)).toBeUndefined();
+      expect(await settings.getSetting(SettingKey.UserKey)).toBeUndefined();
+      expect(staticHelper.userKey).toBe("");
+      // Only who was signed in is forgotten.
+      expect(await settings.getSetting(SettingKey.Language)).toBe("en");
     },
   );
 

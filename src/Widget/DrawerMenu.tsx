@@ -128,8 +128,9 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
   );
 
   /**
-   * Signs out without asking: closes the drawer, deletes the stored user and forgets the one in memory (so no
-   * late token renewal can bring it back), then the login screen takes the place of every screen.
+   * Signs out without asking: closes the drawer, deletes the stored user and the ZEM credentials and forgets the
+   * ones in memory (so no late token renewal can bring them back), then the login screen takes the place of
+   * every screen.
    */
   exitFromAccount = (): void => {
     void this.signOut();
@@ -138,7 +139,7 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
   async signOut(): Promise<void> {
     this.props.drawer.close();
     try {
-      await new UserBusiness().deleteAll();
+      await new UserBusiness().signOut();
     } catch (error) {
       log.error("The stored user could not be deleted", error);
       return;
