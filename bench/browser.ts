@@ -48,6 +48,8 @@ export interface MeasureOptions {
   timeoutMs: number;
   /** Run in the page once it is loading, such as opening the widget that is watched. */
   action?: (page: Page) => Promise<void>;
+  /** Run in the page once it is ready, before it closes: figures the journey takes itself (in ms). */
+  afterReady?: (page: Page) => Promise<Record<string, number>>;
 }
 
 /** Opens `url` in a new page of `context` and waits until `condition` holds, or fails saying why not. */
@@ -109,7 +111,8 @@ export async function measurePage(
       const end = ends.get(asset.url);
       if (end !== undefined && end > 0) asset.endMs = end;
     }
-    return { record: state.record, assets, measures: state.measures, marks: state.marks };
+    const figures = options.afterReady ? await options.afterReady(page) : undefined;
+    return { record: state.record, assets, measures: state.measures, marks: state.marks, figures };
   } finally {
     await page.close();
   }

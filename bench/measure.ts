@@ -19,6 +19,8 @@ export interface PageSample {
   assets: FetchedAsset[];
   measures: { name: string; startTime: number; duration: number }[];
   marks: { name: string; startTime: number }[];
+  /** What the journey measured in the page itself once it was ready. */
+  figures?: Record<string, number>;
 }
 
 export function assetKind(url: string, resourceType: string): AssetKind {
@@ -112,7 +114,7 @@ export function stats<T extends object>(runs: readonly T[]): Record<string, Stat
   return result;
 }
 
-export type JourneyId = "floor" | "settings" | "login" | "home" | "store" | "persons";
+export type JourneyId = "floor" | "settings" | "login" | "home" | "store" | "persons" | "management";
 
 export type JourneyResult = { id: JourneyId; title: string } & (
   | {
@@ -261,6 +263,8 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   absolute("store", "statementMs", "one store statement, loaded", 1);
   absolute("store", "fillMs", "filling of the app-wide state", 60);
   absolute("persons", "rowsDrawnMs", "50 rows drawn", 100);
+  absolute("management", "rowsDrawnMs", "50 rows drawn", 100);
+  absolute("management", "keystrokeMs", "a filter keystroke over 50 rows", 50);
   return verdicts;
 }
 
@@ -293,6 +297,11 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
     ["rowsDrawnMs", "50 rows drawn, from the reply"],
     ["openToDrawnMs", "from opening to 50 rows (no budget)"],
   ],
+  management: [
+    ["rowsDrawnMs", "50 rows drawn, from the reply"],
+    ["openToDrawnMs", "from opening to 50 rows (no budget)"],
+    ["keystrokeMs", "a filter keystroke over 50 rows, the slower of narrowing and widening"],
+  ],
 };
 
 /** The results as a text table: medians, the floor beside each first-screen figure, budgets and verdicts. */
@@ -311,6 +320,7 @@ export function table(
     statementMs: "one store statement, loaded",
     fillMs: "filling of the app-wide state",
     rowsDrawnMs: "50 rows drawn",
+    keystrokeMs: "a filter keystroke over 50 rows",
   };
   const describe = (found: BudgetResult[]) => ({
     budget: found.map((b) => b.budget).join(", "),

@@ -16,7 +16,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { findChromium } from "../scripts/find-chromium";
 import { startTestServer, type TestServer } from "../test-server/index";
@@ -407,9 +407,20 @@ async function storeJourney(bench: Bench): Promise<JourneyResult> {
   };
 }
 
-async function personsJourney(bench: Bench): Promise<JourneyResult> {
-  const id: JourneyId = "persons";
-  const title = "List: the person picker with 50 persons";
+/** A list of 50 persons mounted by the fixture page, timed from the reply to the frame with every row. */
+interface RowsJourney {
+  id: JourneyId;
+  title: string;
+  /** The fixture page's entry that mounts the list. */
+  open: "openPersons" | "openManagement";
+  /** The mark that entry sets as it mounts the list. */
+  mark: string;
+  /** Further figures taken in the page once its rows are drawn. */
+  afterReady?: (page: Page) => Promise<Record<string, number>>;
+}
+
+async function rowsJourney(bench: Bench, journey: RowsJourney): Promise<JourneyResult> {
+  const { id, title } = journey;
   bench.server.setScenario("POST", PERSONS_PATH, { body: FIFTY_PERSONS });
   try {
     const outcome = await repeat(id, title, async () => {
@@ -425,21 +436,28 @@ async function personsJourney(bench: Bench): Promise<JourneyResult> {
             timeoutMs: TIMEOUT_MS,
             action: async (page) => {
               await page.waitForFunction(() => "benchFixture" in window);
-              const result = (await page.evaluate(() =>
-                (
-                  window as unknown as { benchFixture: { openPersons(): Promise<unknown> } }
-                ).benchFixture.openPersons(),
+              const result = (await page.evaluate(
+                (open) =>
+                  (
+                    window as unknown as { benchFixture: Record<string, () => Promise<unknown>> }
+                  ).benchFixture[open](),
+                journey.open,
               )) as Outcome<void>;
               if (!result.ok) throw new NotMeasurable(result.reason);
             },
+            afterReady: journey.afterReady,
           },
         );
         const ready = sample.record.ready!;
         const reply = sample.assets.find((asset) => asset.url.includes(PERSONS_PATH));
-        const opened = sample.marks.find((mark) => mark.name === "bench:persons-open");
+        const opened = sample.marks.find((mark) => mark.name === journey.mark);
         if (!reply || !opened)
-          throw new NotMeasurable("the picker drew its rows without asking the server for them");
-        return { rowsDrawnMs: ready - reply.endMs, openToDrawnMs: ready - opened.startTime };
+          throw new NotMeasurable("the list drew its rows without asking the server for them");
+        return {
+          rowsDrawnMs: ready - reply.endMs,
+          openToDrawnMs: ready - opened.startTime,
+          ...sample.figures,
+        };
       } finally {
         await context.close();
       }
@@ -450,6 +468,45 @@ async function personsJourney(bench: Bench): Promise<JourneyResult> {
     bench.server.reset();
   }
 }
+
+/**
+ * One keystroke that narrows the 50 rows to the six with a 5 in their name or code, and one that widens them
+ * to 50 again; the slower counts. The user types once the photos have joined the rows.
+ */
+async function filterKeystrokes(page: Page): Promise<Record<string, number>> {
+  await page.waitForFunction(() => document.querySelectorAll("[data-person] [data-photo]").length === 50);
+  const keystroke = async (text: string, rows: number) => {
+    const result = (await page.evaluate(
+      (typed) =>
+        (
+          window as unknown as { benchFixture: { filterKeystroke(t: string): Promise<unknown> } }
+        ).benchFixture.filterKeystroke(typed),
+      text,
+    )) as Outcome<{ ms: number; rows: number }>;
+    if (!result.ok) throw new NotMeasurable(result.reason);
+    if (result.value.rows !== rows)
+      throw new NotMeasurable(`typing "${text}" left ${result.value.rows} rows, not ${rows}`);
+    return result.value.ms;
+  };
+  const narrowing = await keystroke("5", 6);
+  const widening = await keystroke("", 50);
+  return { keystrokeMs: Math.max(narrowing, widening) };
+}
+
+const PERSONS_JOURNEY: RowsJourney = {
+  id: "persons",
+  title: "List: the person picker with 50 persons",
+  open: "openPersons",
+  mark: "bench:persons-open",
+};
+
+const MANAGEMENT_JOURNEY: RowsJourney = {
+  id: "management",
+  title: "List: person management with 50 persons, and its local filter",
+  open: "openManagement",
+  mark: "bench:management-open",
+  afterReady: filterKeystrokes,
+};
 
 function gitCommit(): string | undefined {
   try {
@@ -517,7 +574,8 @@ async function main(): Promise<void> {
       if (wanted(journey.id)) results.set(journey.id, await firstScreenJourney(bench, journey));
     }
     if (wanted("store")) results.set("store", await storeJourney(bench));
-    if (wanted("persons")) results.set("persons", await personsJourney(bench));
+    if (wanted("persons")) results.set("persons", await rowsJourney(bench, PERSONS_JOURNEY));
+    if (wanted("management")) results.set("management", await rowsJourney(bench, MANAGEMENT_JOURNEY));
 
     const budgets = judge(results);
     log("");

@@ -90,7 +90,7 @@ describe.each(["en", "fa"] as const)("in %s", (language) => {
     zem.clearJournal();
     const screen = onTop(page, "personelManagement");
     const codes = () =>
-      screen.locator("[data-person]").evaluateAll((rows) => rows.map((r) => r.dataset.person));
+      screen.locator("[data-person]:not([hidden])").evaluateAll((rows) => rows.map((r) => r.dataset.person));
 
     await fromMenu(page, t, t.PersonManagement, "personelManagement");
     expect(await codes()).toEqual(["1002", "1003", "1004", "1005", "1006"]);

@@ -16,7 +16,7 @@ const sent = (kind: "Corvane" | "ZEM") =>
     .filter((entry) => entry.path === (kind === "Corvane" ? CORVANE_PERSONS : ZEM_PATHS.persons))
     .map((entry) => entry.body.toString("utf8"));
 const codes = () =>
-  [...document.querySelectorAll("[data-person]")].map((row) => row.getAttribute("data-person"));
+  [...document.querySelectorAll("[data-person]:not([hidden])")].map((row) => row.getAttribute("data-person"));
 const busy = () => document.querySelector('[data-key="progressWidget"]') !== null;
 const searchField = () => screen.getByRole("textbox", { name: "Search" });
 const type = (text: string) => fireEvent.change(searchField(), { target: { value: text } });

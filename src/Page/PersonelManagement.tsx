@@ -3,7 +3,7 @@
 import Add from "@mui/icons-material/Add";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import type { CSSProperties, ReactNode } from "react";
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { TargetApi, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
@@ -15,7 +15,7 @@ import { UnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/U
 import { ZEMUnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/ZEM/ZEMUnderManagmentPersonParameterViewModel";
 import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
 import type { TextController } from "../Widget/IconTextField";
-import { AfterPaint, matchesFilter, personRow, rowLook, SearchField } from "../Widget/PersonelDialogWidget";
+import { AfterPaint, matchesFilter, PersonRow, rowLook, SearchField } from "../Widget/PersonelDialogWidget";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 
 export interface PersonelManagementProps {
@@ -84,52 +84,68 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
   };
 
   /** The rows lead nowhere. */
-  tapRow(person: UIPersonViewModel): void {
+  tapRow = (person: UIPersonViewModel): void => {
     log.info(`Person ${person.barcode ?? ""} tapped`);
-  }
+  };
 
   build(): ReactNode {
     const look = rowLook(this.photosShown, LIST);
+    // Every loaded row stays drawn and the filter only hides rows: a keystroke draws no row anew.
+    const shown = new Set(this.filteredPersons);
     const language = allTranslations.currentLanguage;
     const title = allTranslations.text(TranslationKey.PersonManagement);
     return (
-      <ScreenFrame dataKey={this.props?.dataKey} title={title} actions={<AddButton />} busy={this.isLoading}>
-        <Typography
-          component="h2"
-          sx={{
-            p: "8px",
-            fontWeight: 700,
-            fontSize: languageHelper.getCurrentFontSizeLarge(),
-            fontFamily: fontStack(languageHelper.getCurrentFont()),
-          }}
-        >
-          {title}
-        </Typography>
-        <SearchField
-          language={language}
-          text={this.searchController.text}
-          onChange={this.filter}
-          onSearch={this.searchOnServer}
-        />
+      <ScreenFrame dataKey={this.props?.dataKey} title={title} actions={ADD_BUTTON} busy={this.isLoading}>
+        <Heading language={language} />
+        <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
         <div data-list="" style={look.list}>
           <AfterPaint pending={!this.photosShown} onPainted={this.showPhotos} />
-          {this.filteredPersons.map((person, index) =>
-            personRow(person, index, look, { onTap: () => this.tapRow(person) }),
-          )}
+          {this.allPersons.map((person, index) => (
+            <PersonRow
+              key={index}
+              person={person}
+              photos={look.photos}
+              rtl={look.rtl}
+              hidden={!shown.has(person)}
+              onTap={this.tapRow}
+            />
+          ))}
         </div>
       </ScreenFrame>
     );
   }
 }
 
+// The parts around the rows are drawn again only when the language changes, so a keystroke draws little
+// more than the rows it shows or hides.
+
 /** Adding a person is not offered yet: the button is there and does nothing. */
 function AddButton() {
+  useSyncExternalStore(allTranslations.subscribe, allTranslations.getSnapshot);
   return (
     <IconButton color="inherit" aria-label={allTranslations.text(TranslationKey.Add)}>
       <Add />
     </IconButton>
   );
 }
+
+const ADD_BUTTON = <AddButton />;
+
+const Heading = memo(function Heading(_: { language: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        p: "8px",
+        fontWeight: 700,
+        fontSize: languageHelper.getCurrentFontSizeLarge(),
+        fontFamily: fontStack(languageHelper.getCurrentFont()),
+      }}
+    >
+      {allTranslations.text(TranslationKey.PersonManagement)}
+    </Typography>
+  );
+});
 
 export function PersonelManagement(props: PersonelManagementProps) {
   return useScreenState(() => new _PersonelManagementState(), props).build();

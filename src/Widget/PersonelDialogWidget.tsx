@@ -206,13 +206,13 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
     return true;
   }
 
-  tapRow(person: UIPersonViewModel): void {
+  tapRow = (person: UIPersonViewModel): void => {
     if (this.isMultiSelect) {
       this.setState(() => (person.isSelected = !person.isSelected));
       return;
     }
     if (this.close(ConfirmAction.ACCEPT)) this.props.onPersonsSelected([person]);
-  }
+  };
 
   confirm = (): void => {
     if (!this.close(ConfirmAction.ACCEPT)) return;
@@ -225,28 +225,25 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
     this.close(ConfirmAction.CANCEL);
   };
 
-  private row(person: UIPersonViewModel, index: number, look: RowLook): ReactNode {
-    return personRow(person, index, look, {
-      onTap: () => this.tapRow(person),
-      ticked: this.isMultiSelect ? person.isSelected : undefined,
-    });
-  }
-
   build(): ReactNode {
     const look = rowLook(this.photosShown);
     const language = allTranslations.currentLanguage;
     return (
       <div data-key={this.props.dataKey} dir={look.rtl ? "rtl" : "ltr"} style={FRAME}>
         <TitleRow language={language} isLoading={this.isLoading} />
-        <SearchField
-          language={language}
-          text={this.searchController.text}
-          onChange={this.filter}
-          onSearch={this.searchOnServer}
-        />
+        <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
         <div data-list="" style={look.list}>
           <AfterPaint pending={!this.photosShown} onPainted={this.showPhotos} />
-          {this.filteredPersons.map((person, index) => this.row(person, index, look))}
+          {this.filteredPersons.map((person, index) => (
+            <PersonRow
+              key={index}
+              person={person}
+              photos={look.photos}
+              rtl={look.rtl}
+              ticked={this.isMultiSelect ? person.isSelected : undefined}
+              onTap={this.tapRow}
+            />
+          ))}
         </div>
         <ButtonRow
           language={language}
@@ -259,30 +256,44 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
   }
 }
 
+export interface PersonRowProps {
+  person: UIPersonViewModel;
+  /** The photo view, else its empty place (the rows' first frame). */
+  photos: boolean;
+  rtl: boolean;
+  /** A tick box that shows when true; without it a forward arrow. */
+  ticked?: boolean;
+  /** Kept in the list but not shown: a filter keystroke then only shows and hides rows. */
+  hidden?: boolean;
+  onTap: (person: UIPersonViewModel) => void;
+}
+
 /**
- * One row in plain elements with shared styles: fifty of them are drawn at once. It ends with a tick box when
- * `ticked` is given (shown when true), else with a forward arrow.
+ * One row in plain elements with shared styles: fifty of them are drawn at once. Drawn again only when what
+ * it shows changes, so a redraw of the list costs little more than the rows that change.
  */
-export function personRow(
-  person: UIPersonViewModel,
-  index: number,
-  look: RowLook,
-  { onTap, ticked }: { onTap: () => void; ticked?: boolean },
-): ReactNode {
+export const PersonRow = memo(function PersonRow({
+  person,
+  photos,
+  rtl,
+  ticked,
+  hidden,
+  onTap,
+}: PersonRowProps) {
   return (
     <div
-      key={index}
       role="button"
       tabIndex={0}
+      hidden={hidden}
       data-person={person.barcode ?? ""}
       aria-pressed={ticked}
-      onClick={onTap}
+      onClick={() => onTap(person)}
       onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap();
+        if (event.key === "Enter" || event.key === " ") onTap(person);
       }}
       className="pdw-row"
     >
-      {look.photos ? imageHelper.getPersonImageWidget(person.barcode) : <div className="pdw-photo" />}
+      {photos ? imageHelper.getPersonImageWidget(person.barcode) : <div className="pdw-photo" />}
       <div className="pdw-middle">
         <div className="pdw-name">{fullName(person)}</div>
         <div className="pdw-code">{person.barcode ?? ""}</div>
@@ -298,12 +309,12 @@ export function personRow(
         </svg>
       ) : (
         <svg aria-hidden viewBox="0 0 24 24" className="pdw-arrow">
-          <path d={look.rtl ? ARROW_BACK : ARROW_FORWARD} />
+          <path d={rtl ? ARROW_BACK : ARROW_FORWARD} />
         </svg>
       )}
     </div>
   );
-}
+});
 
 /** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
 export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
@@ -347,7 +358,7 @@ const TitleRow = memo(function TitleRow({ isLoading }: { language: string; isLoa
 
 export interface SearchFieldProps {
   language: string;
-  text: string;
+  /** Each change of the typed text, which the field keeps itself: a keystroke does not draw it anew. */
   onChange: (text: string) => void;
   onSearch: () => void;
 }
@@ -355,7 +366,7 @@ export interface SearchFieldProps {
 /** The hint's colour, for the style sheet. */
 const SEARCH_COLORS = { "--pdw-primary": AppColors.primary } as CSSProperties;
 
-export const SearchField = memo(function SearchField({ text, onChange, onSearch }: SearchFieldProps) {
+export const SearchField = memo(function SearchField({ onChange, onSearch }: SearchFieldProps) {
   const hint = allTranslations.text(TranslationKey.Search);
   return (
     <Box sx={{ p: "8px" }} className="pdw-search" style={SEARCH_COLORS}>
@@ -363,7 +374,6 @@ export const SearchField = memo(function SearchField({ text, onChange, onSearch 
         fullWidth
         variant="standard"
         placeholder={hint}
-        value={text}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{
           htmlInput: { "aria-label": hint, style: { padding: 10 } },

@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { memo, useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { colorHelper, cssColor } from "../Common/ColorHelper";
 import { TranslationKey } from "../Common/Enums";
@@ -59,7 +59,8 @@ export function ScreenFrame({ dataKey, noAppBar, busy = false, bodySx, children,
 
 type FrameBarProps = Omit<ScreenFrameProps, "dataKey" | "noAppBar" | "busy" | "bodySx" | "children">;
 
-function FrameBar({ extension, barColor, ...row }: FrameBarProps) {
+// Drawn again only when its slots change: a screen that redraws on each keystroke does not redraw its bar.
+const FrameBar = memo(function FrameBar({ extension, barColor, ...row }: FrameBarProps) {
   if (extension === undefined) {
     const color = barColor === "primary" ? AppColors.primary : cssColor(colorHelper.gerappBar());
     return <TitleBar {...row} color={color} />;
@@ -80,7 +81,7 @@ function FrameBar({ extension, barColor, ...row }: FrameBarProps) {
       {extension.content}
     </Box>
   );
-}
+});
 
 type TitleBarProps = Pick<ScreenFrameProps, "title" | "titleSize" | "centerTitle" | "leading" | "actions"> & {
   color: string;
