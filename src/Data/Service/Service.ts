@@ -14,7 +14,12 @@ import { log } from "../../Common/Log";
 import { joinStoredAddress } from "../../Common/ServerAddress";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
-import { ConnectionFailure, NoNetworkFailure, TimeoutFailure } from "../../Platform/Http/HttpFailure";
+import {
+  ConnectionFailure,
+  NoNetworkFailure,
+  RedirectFailure,
+  TimeoutFailure,
+} from "../../Platform/Http/HttpFailure";
 import { HttpClient, type HttpMethod, type HttpReply } from "../../Platform/Http";
 import { isJsonObject, jsonGet, parseJson, stringifyJson, type JsonValue } from "../../Platform/Json";
 import { CartableViewModel } from "../../ViewModel/CartableViewModel";
@@ -284,6 +289,12 @@ export class Service {
           // The cause is a transport failure, whose fixed message names no address.
           throw new Error(allTranslations.text(TranslationKey.ConnectionIsFailed), { cause: error });
         }
+        // A redirect says nothing of the name and password: it is a failure of the sign-in itself.
+        if (error instanceof RedirectFailure) {
+          throw new Error(allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain), {
+            cause: error,
+          });
+        }
         return undefined;
       }
     } finally {
@@ -339,7 +350,8 @@ export class Service {
           const value = replyJson(reply);
           if (value === "ZEM") return "ZEM";
           if (value === true) return "Corvane";
-          throw new CorvaneException("");
+          // Something answers at the address, but no attendance server of either kind.
+          throw new CorvaneException(allTranslations.text(TranslationKey.TheServerAddressIsIncorrect));
         },
       },
       address,

@@ -1,6 +1,6 @@
 // Typed failures of the HTTP transport. Messages are fixed texts: they never carry an address, a header or a body.
 
-export type HttpFailureKind = "noNetwork" | "refused" | "timeout" | "badAddress";
+export type HttpFailureKind = "noNetwork" | "refused" | "timeout" | "badAddress" | "redirect";
 
 export class HttpFailure extends Error {
   constructor(
@@ -37,5 +37,15 @@ export class TimeoutFailure extends HttpFailure {
 export class BadAddressFailure extends HttpFailure {
   constructor() {
     super("badAddress", "The server address is not a valid http or https address");
+  }
+}
+
+/**
+ * The server answered with a redirect. It is not followed: the request's credentials (a password, a token, a
+ * user key) would go to an address nobody configured.
+ */
+export class RedirectFailure extends HttpFailure {
+  constructor() {
+    super("redirect", "The server answered with a redirect, which is not followed");
   }
 }

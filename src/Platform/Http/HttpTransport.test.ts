@@ -2,7 +2,13 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
-import { BadAddressFailure, ConnectionFailure, NoNetworkFailure, TimeoutFailure } from "./HttpFailure";
+import {
+  BadAddressFailure,
+  ConnectionFailure,
+  NoNetworkFailure,
+  RedirectFailure,
+  TimeoutFailure,
+} from "./HttpFailure";
 import { HttpClient } from "./index";
 import { classifyFetchError, FetchHttpTransport } from "./web";
 
@@ -121,6 +127,32 @@ describe("failures", () => {
     const error = new TypeError("fetch failed", { cause: Object.assign(new Error("x"), { code }) });
     expect(classifyFetchError(error)).toBeInstanceOf(NoNetworkFailure);
   });
+
+  test.each([[301], [302], [303], [307], [308], [300]])(
+    "a %i reply is a redirect failure and nothing goes to the address it names",
+    async (status) => {
+      const other = await startTestServer("zem");
+      try {
+        server.setScenario("POST", "/api/v2/user/login", {
+          status,
+          body: "",
+          headers: { Location: `${other.url}/api/v2/user/login` },
+        });
+        const failure = transport.send({
+          method: "POST",
+          url: `${server.url}/api/v2/user/login`,
+          headers: { Authorization: "token-9f1c", "Content-Type": "application/x-www-form-urlencoded" },
+          body: new TextEncoder().encode("username=zahra&password=1234"),
+          timeoutMs: 5000,
+        });
+        await expect(failure).rejects.toBeInstanceOf(RedirectFailure);
+        expect(server.journal()).toHaveLength(1);
+        expect(other.journal()).toEqual([]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 
   test("refused, reset and name-lookup failures are connection failures", () => {
     for (const code of ["ECONNREFUSED", "ECONNRESET", "ENOTFOUND", undefined]) {

@@ -4,6 +4,7 @@ import {
   ConnectionFailure,
   HttpFailure,
   NoNetworkFailure,
+  RedirectFailure,
   TimeoutFailure,
 } from "./HttpFailure";
 import type { HttpReply, HttpRequest, HttpTransport } from "./index";
@@ -80,7 +81,13 @@ export class FetchHttpTransport implements HttpTransport {
         signal,
         credentials: "omit",
         cache: "no-store",
+        redirect: "manual",
       });
+      // Browsers hide a redirect behind an opaque reply of status 0; Node shows its 3xx status.
+      if (response.type === "opaqueredirect" || (response.status >= 300 && response.status < 400)) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new RedirectFailure();
+      }
       const body = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
