@@ -205,6 +205,28 @@ describe("shared widgets", () => {
     await context.close();
   });
 
+  test.each(["en", "fa"])(
+    "%s: a message of 10,000 characters is cut to a few lines and Close stays on screen",
+    async (lang) => {
+      const { context, page } = await newPhone();
+      await openWidgets(page, lang);
+      await page.getByRole("button", { name: "Long snack" }).tap();
+      const bar = page.getByRole("alert");
+      await bar.waitFor();
+      const viewport = page.viewportSize()!;
+      const box = (await bar.boundingBox())!;
+      expect(box.height).toBeLessThan(viewport.height / 4);
+      const close = bar.getByRole("button");
+      const button = (await close.boundingBox())!;
+      expect(button.x).toBeGreaterThanOrEqual(0);
+      expect(button.x + button.width).toBeLessThanOrEqual(viewport.width);
+      expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+      await close.tap();
+      await bar.waitFor({ state: "detached" });
+      await context.close();
+    },
+  );
+
   test("Back closes a dialog before it pops the screen", async () => {
     const { context, page } = await newPhone();
     await openWidgets(page);

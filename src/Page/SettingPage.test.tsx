@@ -157,14 +157,15 @@ describe("the connection test", () => {
   });
 
   test.each([
-    ['a reply that is neither true nor "ZEM"', { body: "false" }, ""],
+    ['a reply that is neither true nor "ZEM"', { body: "false" }, TranslationKey.TheServerAddressIsIncorrect],
+    ['a reply of another text than "ZEM"', { body: '"Corvane"' }, TranslationKey.TheServerAddressIsIncorrect],
     ["a reply that is not JSON", { body: "ZEM" }, TranslationKey.DataIsInvalid],
   ] as const)("%s warns with the failure's message", async (_case, scenario, key) => {
     bed.corvane.setScenario("GET", PING, scenario);
     const state = await loadedState();
     type(state, hostOf(bed.corvane), String(bed.corvane.port));
     await state.connectionTest();
-    expect(bed.shown).toEqual([{ type: MessageType.Warning, message: key === "" ? "" : text(key) }]);
+    expect(bed.shown).toEqual([warning(key)]);
     expect(settingPageRun.conncetionTest).toBe(false);
   });
 

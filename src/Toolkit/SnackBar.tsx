@@ -27,6 +27,15 @@ interface Shown {
 
 const DEFAULT_DURATION = 4000;
 
+/** A long message is cut after a few lines (an unbroken run too), so the action always stays on screen. */
+const MESSAGE_STYLE = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 4,
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+} as const;
+
 class SnackBarQueue {
   private queue: Shown[] = [];
   private listeners = new Set<() => void>();
@@ -106,7 +115,7 @@ export function SnackBarHost() {
     >
       <SnackbarContent
         data-snackbar=""
-        message={snackBar.content}
+        message={<span style={MESSAGE_STYLE}>{snackBar.content}</span>}
         style={snackBar.backgroundColor ? { backgroundColor: snackBar.backgroundColor } : undefined}
         action={
           snackBar.action ? (

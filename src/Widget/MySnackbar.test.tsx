@@ -52,6 +52,22 @@ describe("MySnackbar", () => {
     expect(new MySnackbar(MessageType.Warning, "").getInstance().content).toBe("");
   });
 
+  test.each([
+    [MessageType.Warning, ""],
+    [MessageType.Success, undefined],
+    [undefined, ""],
+  ])("a %s bar without a text is not shown", async (type, message) => {
+    render(
+      <ToolkitApp title="t" theme={createAppTheme("Roboto")} home={<p>home</p>} supportedLocales={["en"]} />,
+    );
+    act(() => new MySnackbar(type, message).show());
+    act(() => new MySnackbar(MessageType.Success, "Saved").show());
+    // The next one in the queue shows at once: nothing empty was put before it.
+    expect(screen.getByRole("alert").textContent).toContain("Saved");
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+  });
+
   test("shown in the app: the message with Close, which only closes it", async () => {
     render(
       <ToolkitApp title="t" theme={createAppTheme("Roboto")} home={<p>home</p>} supportedLocales={["en"]} />,

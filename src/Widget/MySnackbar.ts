@@ -34,9 +34,12 @@ export class MySnackbar {
     return this.snackBar;
   }
 
-  /** Shows the snack bar in the app's snack-bar host. */
+  /** Shows the snack bar in the app's snack-bar host; one without a text is not shown. */
   show(): void {
-    showSnackBar(this.getInstance());
+    const snackBar = this.getInstance();
+    // A bar with nothing to read would only be a coloured strip with Close.
+    if (snackBar.content === "") return;
+    showSnackBar(snackBar);
   }
 
   private text(): string {
