@@ -24,10 +24,11 @@ export interface DatabaseLease {
 /**
  * Settings of the app's only connection: it keeps its lock and its rollback journal in memory, so that no
  * statement looks the journal file up in the engine's file system (twice as fast a read, many times a
- * write). What is kept is the exported copy, taken only between transactions.
+ * write). What is kept is the exported copy, taken only between transactions. Deleted content is
+ * overwritten, so that a signed-out user or a replaced credential leaves no copy in the file's free space.
  */
 function tune(database: Database): void {
-  database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY");
+  database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON");
 }
 
 class LoadedDatabase {

@@ -215,6 +215,41 @@ describe("saving", () => {
   });
 });
 
+describe("deleted rows leave no copy in the file", () => {
+  const user = () => Object.assign(new UserViewModel(), { id: 3, token: "tok-5b1e9c7d2f4a6e8b0c3d" });
+  /** The stored value of the first row of `table`, as the file holds it. */
+  async function storedValue(table: string): Promise<string> {
+    const file = (await store.openFile())!;
+    try {
+      return String(file.exec(`SELECT value FROM ${table}`)[0].values[0][0]);
+    } finally {
+      file.close();
+    }
+  }
+  /** Every piece of 12 characters of `value` that the file's bytes still hold. */
+  function piecesLeft(value: string): string[] {
+    const file = new TextDecoder("latin1").decode(store.bytes());
+    const pieces = Array.from({ length: value.length - 11 }, (_, i) => value.slice(i, i + 12));
+    return pieces.filter((piece) => file.includes(piece));
+  }
+
+  test.each([
+    ["a signed-out user", "User", () => app().replaceUser(user()), () => app().deleteUsers()],
+    [
+      "a deleted user key",
+      "Setting",
+      () => app().replaceSetting(SettingKey.UserKey, "enc1:a2V5LW9uZS0zZjhhOWM0ZDEyZTU="),
+      () => app().deleteSetting(SettingKey.UserKey),
+    ],
+  ])("%s", async (_name, table, write, remove) => {
+    await write();
+    const value = await storedValue(table);
+    expect(piecesLeft(value)).not.toEqual([]);
+    await remove();
+    expect(piecesLeft(value)).toEqual([]);
+  });
+});
+
 test("new memory platform facilities alone start an empty store, as tests of screens use them", async () => {
   await app().insertSetting(SettingKey.Language, "fa");
   setSimulatedStorage();
