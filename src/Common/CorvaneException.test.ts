@@ -8,16 +8,20 @@ import {
   NoNetworkFailure,
   TimeoutFailure,
 } from "../Platform/Http/HttpFailure";
+import { FacilityUnavailableError } from "../Platform/FacilityUnavailableError";
 import { RecordReadError } from "../ViewModel/RecordTable";
 import type { HttpReply } from "../Platform/Http";
 import { ApiException } from "./ApiException";
 import { CorvaneException, failureText } from "./CorvaneException";
 import { TranslationKey } from "./Enums";
+import { TranslatedError } from "./TranslatedError";
 
 const texts: Partial<Record<TranslationKey, string>> = {
   AnErrorOccurredOnTheServerTryAgain: "Server error, try again",
   NoInternetConnection: "No internet",
   ConnectionIsFailed: "Connection failed",
+  PleaseTurnOnTheGps: "Turn on the GPS",
+  NotAvailableOnThisDevice: "Not on this device",
   NoResponseWasReceivedFromTheServer: "No response",
   TheServerAddressIsIncorrect: "Bad address",
   DataIsInvalid: "Data is invalid",
@@ -164,8 +168,16 @@ describe("the text a failure shows", () => {
       "Server error, try again",
     ],
     ["a thrown text", "raw text from somewhere", "Server error, try again"],
+    [
+      "a facility this device lacks",
+      new FacilityUnavailableError("Mock-location check", "not part of this build"),
+      "Not on this device",
+    ],
     ["nothing at all", undefined, "Server error, try again"],
   ])("%s", (_name, failure, shown) => {
     expect(failureText(failure)).toBe(shown);
+  });
+  test("an error already in the user's language shows as it stands", () => {
+    expect(failureText(new TranslatedError(TranslationKey.PleaseTurnOnTheGps))).toBe("Turn on the GPS");
   });
 });

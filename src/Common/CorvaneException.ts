@@ -8,9 +8,11 @@ import {
   NoNetworkFailure,
   TimeoutFailure,
 } from "../Platform/Http/HttpFailure";
+import { FacilityUnavailableError } from "../Platform/FacilityUnavailableError";
 import { RecordReadError } from "../ViewModel/RecordTable";
 import { ApiException } from "./ApiException";
 import { TranslationKey } from "./Enums";
+import { TranslatedError } from "./TranslatedError";
 
 /** The shown text for whatever failed inside an operation; never an error's own (untranslated) message. */
 function messageOf(cause: unknown): string {
@@ -49,11 +51,16 @@ export class CorvaneException extends Error {
 
 /**
  * The text a screen shows for a failed operation: a `CorvaneException`'s own message, otherwise the translated
- * text of its cause (a ZEM refusal, a body that could not be made, a network failure), never a raw one.
+ * text of its cause (a ZEM refusal, a body that could not be made, a network failure), never a raw one. An
+ * error already in the user's language (a location refusal) shows as it stands; a facility this device lacks
+ * says so.
  */
 export function failureText(failure: unknown): string {
+  if (failure instanceof FacilityUnavailableError) {
+    return allTranslations.text(TranslationKey.NotAvailableOnThisDevice);
+  }
   const text =
-    failure instanceof CorvaneException
+    failure instanceof CorvaneException || failure instanceof TranslatedError
       ? failure.message
       : typeof failure === "string"
         ? ""
