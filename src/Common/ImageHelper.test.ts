@@ -217,6 +217,27 @@ describe("fetching photos", () => {
     expect(storage.photos.size).toBe(0);
   });
 
+  test("clearing forgets every photo in memory and on the device, also one still on its way", async () => {
+    signIn(TargetApi.Corvane, CORVANE_SAMPLE.token, corvane.url);
+    const kept = imageHelper.personImageRequest(CORVANE_SAMPLE.barcode);
+    const late = imageHelper.personImageRequest("2002");
+    corvane.setScenario("GET", `${PERSON}2002`, { delayMs: 100 });
+    const loader = new PhotoLoader();
+    await loader.load(kept);
+    const arriving = loader.load(late);
+    await loader.clear();
+    expect(await arriving).not.toBeNull();
+
+    expect(storage.photos.size).toBe(0);
+    expect([loader.peek(kept.url), loader.peek(late.url)]).toEqual([undefined, undefined]);
+    await loader.load(kept);
+    expect(corvane.journal().map((entry) => entry.path)).toEqual([
+      `${PERSON}${CORVANE_SAMPLE.barcode}`,
+      `${PERSON}2002`,
+      `${PERSON}${CORVANE_SAMPLE.barcode}`,
+    ]);
+  });
+
   test("the empty address (no server kind) asks for nothing", async () => {
     const loader = new PhotoLoader();
     expect(await loader.load({ url: "" })).toBeNull();

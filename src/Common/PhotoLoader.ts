@@ -18,6 +18,8 @@ type Known = string | null;
 export class PhotoLoader {
   private readonly known = new Map<string, Known>();
   private readonly loading = new Map<string, Promise<Known>>();
+  /** Counts the clearings: a load that a clearing overtook keeps nothing. */
+  private generation = 0;
 
   /** The source when the photo is at hand, null when it failed, none while it is not known yet. */
   peek(url: string): Known | undefined {
@@ -30,7 +32,9 @@ export class PhotoLoader {
     if (known !== undefined) return Promise.resolve(known);
     let loading = this.loading.get(request.url);
     if (loading === undefined) {
-      loading = this.fetchOnce(request).then((source) => {
+      const generation = this.generation;
+      loading = this.fetchOnce(request, generation).then((source) => {
+        if (generation !== this.generation) return source;
         this.known.set(request.url, source);
         this.loading.delete(request.url);
         return source;
@@ -45,13 +49,26 @@ export class PhotoLoader {
     if (url !== "") this.known.set(url, null);
   }
 
-  private async fetchOnce(request: PhotoRequest): Promise<Known> {
+  /**
+   * Forgets every photo, in memory and on the device, and every load under way: after a sign-out the next
+   * user must not see the previous user's colleagues, online or off.
+   */
+  async clear(): Promise<void> {
+    this.generation++;
+    for (const source of this.known.values()) if (source !== null) URL.revokeObjectURL(source);
+    this.known.clear();
+    this.loading.clear();
+    await photoStorage().clear();
+  }
+
+  private async fetchOnce(request: PhotoRequest, generation: number): Promise<Known> {
     const kept = await photoStorage()
       .read(request.url)
       .catch(() => undefined);
     if (kept !== undefined) return sourceOf(kept);
     const photo = await download(request);
     if (photo === undefined) return null;
+    if (generation !== this.generation) return sourceOf(photo);
     await photoStorage()
       .write(request.url, photo)
       .catch((error: unknown) => log.warn("A photo could not be kept on the device", error));

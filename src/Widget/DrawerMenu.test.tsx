@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { SettingKey, TargetApi, TranslationKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
+import { setPhotoStorage } from "../Platform/PhotoStorage";
+import { SimulatedPhotoStorage } from "../Platform/PhotoStorage/simulated";
 import { loadAppTexts, text } from "../testing/ScreenTestBed";
 import { setSimulatedStorage } from "../testing/SimulatedPlatform";
 import { SettingBusiness } from "../Service/SettingBuisness";
@@ -223,6 +225,19 @@ describe("actions", () => {
       expect(await settings.getSetting(SettingKey.Language)).toBe("en");
     },
   );
+
+  test("Exit empties the device's photo cache before the login screen opens", async () => {
+    const photos = new SimulatedPhotoStorage();
+    setPhotoStorage(photos);
+    await photos.write("http://server/api/v1/Person/GetPersonImage/1002", {
+      bytes: new Uint8Array([1, 2, 3]),
+      type: "image/png",
+    });
+    openMenu(TargetApi.Corvane);
+    fireEvent.click(row(text(TranslationKey.Exit), "ExitToApp"));
+    await waitFor(() => expect(document.querySelector('[data-key="loginPage"]')).not.toBeNull());
+    expect(photos.photos.size).toBe(0);
+  });
 
   test("Exit whose deletion fails only closes the drawer", async () => {
     const { files } = setSimulatedStorage();

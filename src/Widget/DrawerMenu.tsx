@@ -24,6 +24,7 @@ import { imageHelper } from "../Common/ImageHelper";
 import { HelpKey, TargetApi, TranslationKey, WidgetLoadType } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
+import { photoLoader } from "../Common/PhotoLoader";
 import { staticHelper } from "../Common/StaticHelper";
 import { UserBusiness } from "../Service/UserBusiness";
 import { Navigator, ScreenState, useScreenState } from "../Toolkit";
@@ -145,6 +146,9 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
       return;
     }
     staticHelper.userViewModel = undefined;
+    await photoLoader
+      .clear()
+      .catch((error: unknown) => log.error("The photo cache could not be emptied", error));
     try {
       const { LoginPage } = await import("../Page/LoginCloud/LoginPage");
       void Navigator.pushAndRemoveUntil(<LoginPage dataKey="loginPage" />, () => false);

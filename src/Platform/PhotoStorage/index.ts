@@ -12,6 +12,8 @@ export interface PhotoStorage {
   /** The photo kept for the address, or none. */
   read(url: string): Promise<StoredPhoto | undefined>;
   write(url: string, photo: StoredPhoto): Promise<void>;
+  /** Forgets every photo kept. */
+  clear(): Promise<void>;
 }
 
 /** The browser's storage, or none, on first use: the phones' web views are browsers here too. */

@@ -14,4 +14,9 @@ export class SimulatedPhotoStorage implements PhotoStorage {
     this.photos.set(url, { bytes: photo.bytes.slice(), type: photo.type });
     return Promise.resolve();
   }
+
+  clear(): Promise<void> {
+    this.photos.clear();
+    return Promise.resolve();
+  }
 }

@@ -19,12 +19,17 @@ export class CacheStoragePhotos implements PhotoStorage {
       await caches.open(CACHE_NAME)
     ).put(url, new Response(photo.bytes as Uint8Array<ArrayBuffer>, { headers }));
   }
+
+  async clear(): Promise<void> {
+    await caches.delete(CACHE_NAME);
+  }
 }
 
 /** Keeps nothing: where no storage exists, photos live in memory for the run only. */
 export const noPhotoStorage = {
   read: () => Promise.resolve(undefined),
   write: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
 } satisfies PhotoStorage;
 
 /** Cache Storage where the page has it, else nothing kept. */
