@@ -201,19 +201,38 @@ describe("start-up checks: where the app goes", () => {
     expect(device.permissions.calls).toEqual(["check", "request"]);
   });
 
-  test("signed in on the ZEM server: the primary server's version requests fail there and the checks go on", async () => {
+  test("signed in on the ZEM server: the primary server's version requests go to it and the checks go on", async () => {
     await signedIn(zem, TargetApi.Zem);
     await startHome();
     expect(onHome()).toBe(true);
     expect(busy()).toBe(false);
     expect(paths(zem)).toContain("GET /api/v2/ping/GetApiVersion");
-    expect(await new SettingBusiness().getSetting(SettingKey.ApiVersion)).toBeUndefined();
+    expect(await new SettingBusiness().getSetting(SettingKey.ApiVersion)).toBe(CORVANE_SAMPLE.apiVersion);
     expect(staticHelper.targetApi).toBe(TargetApi.Zem);
     expect(device.permissions.calls).toEqual(["check", "request"]);
   });
 });
 
 describe("start-up checks: failures", () => {
+  test.each([
+    [TargetApi.Corvane, 400],
+    [TargetApi.Corvane, 409],
+    [TargetApi.Zem, 409],
+    [TargetApi.Zem, 500],
+  ])(
+    "%s: an API version answered with status %i is no version: the stored one stays",
+    async (kind, status) => {
+      const server = kind === TargetApi.Zem ? zem : corvane;
+      await signedIn(server, kind);
+      await new SettingBusiness().insert(SettingKey.ApiVersion, "1.6.0");
+      server.setScenario("GET", "/api/v2/ping/GetApiVersion", { status, body: '"9.9.9"' });
+      await startHome();
+      expect(paths(server)).toContain("GET /api/v2/ping/GetApiVersion");
+      expect(await new SettingBusiness().getSetting(SettingKey.ApiVersion)).toBe("1.6.0");
+      expect(device.permissions.calls).toEqual(["check", "request"]);
+    },
+  );
+
   test("a device record that cannot be read is logged and the checks still run", async () => {
     device.device.failure = new Error("device plugin missing");
     await signedIn();

@@ -122,8 +122,13 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
         hideKeyboard();
         showMessage(MessageType.Success, allTranslations.text(TranslationKey.ConnectionIsOk));
       } catch (error) {
-        if (error instanceof CorvaneException) showMessage(MessageType.Warning, error.message);
-        else log.error("The connection test failed", error);
+        // A reply of neither kind has no message of its own: something answers there, but no server of ours.
+        if (error instanceof CorvaneException) {
+          showMessage(
+            MessageType.Warning,
+            error.message || allTranslations.text(TranslationKey.TheServerAddressIsIncorrect),
+          );
+        } else log.error("The connection test failed", error);
       }
     });
   }

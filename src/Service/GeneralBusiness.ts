@@ -8,8 +8,9 @@ export class GeneralBusiness {
     return new Service().getServerDateTime();
   }
 
+  /** The server's API version; a reply of any status but 200 is no version and fails. */
   getApiVersion(): Promise<string> {
-    return new Service().getApiVersion();
+    return new Service().getApiVersion({ statusTest: true });
   }
 
   /** The lowest accepted app version, "&" and its deadline; the platform is 0 on Android, 1 elsewhere. */

@@ -93,16 +93,20 @@ function login(req: RouteRequest): RouteReply {
   return ok(USER_JSON);
 }
 
-const changePassword = withBody((body) => {
-  if (body.Username !== CORVANE_SAMPLE.username || body.Password !== CORVANE_SAMPLE.password) {
-    return { status: 409, body: JSON.stringify("رمز عبور فعلی صحیح نیست") };
-  }
-  if (typeof body.NewPassword !== "string" || body.NewPassword === "") {
-    return badRequest("The new password is empty.");
-  }
-  // The sample password stays as it is, so every run signs in the same way.
-  return TRUE;
-});
+/** The password change of a sample account: the current password is checked, the account's stays as it is. */
+export const changePasswordOf = (account: { username: string; password: string }) =>
+  withBody((body) => {
+    if (body.Username !== account.username || body.Password !== account.password) {
+      return { status: 409, body: JSON.stringify("رمز عبور فعلی صحیح نیست") };
+    }
+    if (typeof body.NewPassword !== "string" || body.NewPassword === "") {
+      return badRequest("The new password is empty.");
+    }
+    // The sample password stays as it is, so every run signs in the same way.
+    return TRUE;
+  });
+
+const changePassword = changePasswordOf(CORVANE_SAMPLE);
 
 function personIdForm(json: string): RouteHandler {
   return authorized((req) => (req.form().get("PersonId") ? ok(json) : badRequest("PersonId is required.")));

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { RouteReply, RouteRequest, RouteTable, SampleControls } from "../server";
 import { PHOTO_PNG } from "./corvaneSample";
+import { zemPrimaryRoutes } from "./zemPrimary";
 
 /** The one sample account of the ZEM test server (see the README). */
 export const ZEM_SAMPLE_USER = { username: "manager", password: "Zem@1234" } as const;
@@ -136,6 +137,7 @@ export function zemRoutes(options: ZemRouteOptions = {}): RouteTable {
   };
 
   return {
+    ...zemPrimaryRoutes(ZEM_SAMPLE_USER, (token) => verify(token)?.user === ZEM_SAMPLE_USER.username),
     "GET /api/v2/ping/ping": () => ({ body: '"ZEM"' }),
     "GET /api/v1/Person/GetPersonImage/*": photo,
     "GET /api/v2/Traffic/GetTrafficImage/*": photo,

@@ -252,8 +252,13 @@ export class Service {
     return this.run({ method: "POST", path, request: { kind: "form", fields }, statusTest: true, read });
   }
 
-  private get<T>(path: string, timeoutMs: number, read: (reply: HttpReply) => T): Promise<T> {
-    return this.run({ method: "GET", path, request: { kind: "plain" }, timeoutMs, statusTest: false, read });
+  private get<T>(
+    path: string,
+    timeoutMs: number,
+    read: (reply: HttpReply) => T,
+    statusTest = false,
+  ): Promise<T> {
+    return this.run({ method: "GET", path, request: { kind: "plain" }, timeoutMs, statusTest, read });
   }
 
   // ---- sign-in, connection and general operations ----
@@ -314,8 +319,12 @@ export class Service {
     return this.post("/api/v2/User/ChangePassword", isTrue, body);
   }
 
-  getApiVersion(): Promise<string> {
-    return this.get("/api/v2/ping/GetApiVersion", TIMEOUT.version, textOf);
+  /**
+   * The server's API version. The reply is read whatever its status unless `statusTest` is set: what is
+   * stored from it decides the token form, so the start-up takes no refusal's text for a version.
+   */
+  getApiVersion({ statusTest = false }: { statusTest?: boolean } = {}): Promise<string> {
+    return this.get("/api/v2/ping/GetApiVersion", TIMEOUT.version, textOf, statusTest);
   }
 
   /** The lowest app version the server accepts, "&", and its deadline; 0 on Android, 1 elsewhere. */
@@ -350,8 +359,7 @@ export class Service {
           const value = replyJson(reply);
           if (value === "ZEM") return "ZEM";
           if (value === true) return "Corvane";
-          // Something answers at the address, but no attendance server of either kind.
-          throw new CorvaneException(allTranslations.text(TranslationKey.TheServerAddressIsIncorrect));
+          throw new CorvaneException("");
         },
       },
       address,
