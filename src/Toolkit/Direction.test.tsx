@@ -1,0 +1,32 @@
+import Box from "@mui/material/Box";
+import { render } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { Directionality } from "./Direction";
+
+describe("the right-to-left style cache", () => {
+  // Rules the prefixer writes out once per browser (placeholders, selections) went through a second copy of
+  // the style compiler and broke the page in fa and ar.
+  test.each([
+    ["a placeholder colour", { "& input::placeholder": { color: "red" } }],
+    ["a selection colour", { "&::selection": { color: "red" } }],
+    ["a physical side", { paddingLeft: "3px" }],
+  ])("draws %s", (_name, sx) => {
+    const { container } = render(
+      <Directionality direction="rtl">
+        <Box sx={sx}>
+          <input placeholder="x" />
+        </Box>
+      </Directionality>,
+    );
+    expect(container.querySelector("input")).not.toBeNull();
+  });
+
+  test("flips a physical side", () => {
+    const { container } = render(
+      <Directionality direction="rtl">
+        <Box sx={{ paddingLeft: "3px" }} />
+      </Directionality>,
+    );
+    expect(getComputedStyle(container.firstElementChild!).paddingRight).toBe("3px");
+  });
+});
