@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
 import { MessageType, TranslationKey } from "../../Common/Enums";
+import { httpTransport, setHttpTransport } from "../../Platform/Http";
 import { Navigator } from "../../Toolkit";
 import { renderApp, screenTestBed, signInCorvane, text, type Shown } from "../../testing/ScreenTestBed";
 import { toPersian } from "../../testing/Digits";
@@ -134,6 +135,46 @@ describe("the password change", () => {
     expect(bed.shown).toEqual([{ type: MessageType.Error, message: "رمز عبور فعلی صحیح نیست" }]);
     expect(state.currentPasswordController.text).toBe("9999");
     expect(state.isLoading).toBe(false);
+  });
+
+  test.each([
+    ["status 500", { status: 500, body: '{"Message":"An error has occurred."}' }],
+    ["status 404", { status: 404, body: "" }],
+    ["status 409 without a text", { status: 409, body: '""' }],
+  ])("a change that fails with %s shows the general server error", async (_, scenario) => {
+    bed.corvane.setScenario("POST", PASSWORD, scenario);
+    const { state, sent } = await changePassword("1234", "5678", "5678");
+    expect(sent).toHaveLength(1);
+    expect(bed.shown).toEqual([
+      { type: MessageType.Error, message: text(TranslationKey.AnErrorOccurredOnTheServerTryAgain) },
+    ]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test("a change that gets no answer in time shows an error, never nothing", async () => {
+    bed.corvane.setScenario("POST", PASSWORD, { noAnswer: true });
+    const real = httpTransport();
+    setHttpTransport({ send: (request) => real.send({ ...request, timeoutMs: 100 }) });
+    try {
+      await changePassword("1234", "5678", "5678");
+    } finally {
+      setHttpTransport(real);
+    }
+    expect(bed.shown).toEqual([
+      { type: MessageType.Error, message: text(TranslationKey.NoResponseWasReceivedFromTheServer) },
+    ]);
+  });
+
+  test("taps while a change runs send nothing more", async () => {
+    bed.corvane.setScenario("POST", PASSWORD, { delayMs: 200 });
+    const state = new _ChangePasswordTabState();
+    state.currentPasswordController.text = "1234";
+    state.newPasswordController.text = "5678";
+    state.repeatNewPasswordController.text = "5678";
+    bed.corvane.clearJournal();
+    await Promise.all([state.changePassword(), state.changePassword(), state.changePassword()]);
+    expect(bed.corvane.journal().filter((e) => e.path === PASSWORD)).toHaveLength(1);
+    expect(bed.shown).toEqual([{ type: MessageType.Success, message: text(TranslationKey.PasswordChanged) }]);
   });
 
   test("the fields hide what is typed; Save runs the change under the busy overlay", async () => {

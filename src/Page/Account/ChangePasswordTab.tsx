@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
+import { failureText } from "../../Common/CorvaneException";
 import { MessageType, TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
 import { staticHelper } from "../../Common/StaticHelper";
@@ -38,6 +39,8 @@ export class _ChangePasswordTabState extends ScreenState {
    * counts as empty. The fields keep what was typed.
    */
   changePassword = async (): Promise<void> => {
+    // A second tap while a change runs sends nothing.
+    if (this.isLoading) return;
     try {
       await this.busy("isLoading", async () => {
         const current = asAtLogin(this.currentPasswordController);
@@ -65,8 +68,8 @@ export class _ChangePasswordTabState extends ScreenState {
         new MySnackbar(MessageType.Success, allTranslations.text(TranslationKey.PasswordChanged)).show();
       });
     } catch (error) {
-      const message = error instanceof Error ? error.message : "";
-      if (message !== "") new MySnackbar(MessageType.Error, message).show();
+      // Never silent: the person must know the password did not change.
+      new MySnackbar(MessageType.Error, failureText(error)).show();
     }
   };
 
