@@ -83,6 +83,24 @@ describe("photo addresses and headers by server kind", () => {
     );
   });
 
+  test.each([TargetApi.Corvane, TargetApi.Zem])(
+    "on %s, a path part of dots only is refused, so it never goes up the path with the token",
+    (kind) => {
+      signIn(kind);
+      for (const dots of [".", "..", "..."]) {
+        expect(() => imageHelper.personImageRequest(dots)).toThrow();
+        expect(imageHelper.getPersonImageWidget(dots)).toBeUndefined();
+        const kindOfDots = () => imageHelper.trafficImageRequest("5", dots, ImageStatus.Normal);
+        // The ZEM server's address takes no kind.
+        if (kind === TargetApi.Corvane) expect(kindOfDots).toThrow();
+        else expect(kindOfDots().url).toBe(`${BASE}${TRAFFIC}5/Thumbnail`);
+      }
+      expect(() => imageHelper.trafficImageRequest("..", "Basic", ImageStatus.Normal)).toThrow();
+      // Dots beside anything else are no segment of their own.
+      expect(imageHelper.personImageRequest("..a").url).toContain(`${PERSON}..a`);
+    },
+  );
+
   test.each([
     [
       "a clocking identifier with a fraction",

@@ -97,6 +97,27 @@ describe("photo views", () => {
     expect(server.journal()).toHaveLength(1);
   });
 
+  test.each([TargetApi.Corvane, TargetApi.Zem])(
+    "on %s, an empty or missing identifier shows the placeholder and asks nothing",
+    async (kind) => {
+      staticHelper.targetApi = kind;
+      for (const id of ["", undefined]) {
+        const person = render(imageHelper.getPersonImageWidget(id));
+        const traffic = render(imageHelper.getTrafficImageWidget(id, "Basic", ImageStatus.Normal));
+        await waitFor(() => expect(photo(person.container).dataset.photo).toBe("failed"));
+        expect(photo(traffic.container).dataset).toMatchObject({
+          photo: "failed",
+          placeholder: TRAFFIC_PLACEHOLDER,
+        });
+        cleanup();
+      }
+      // A signed-in photo view asks after its first frame: a request would be in the journal by now.
+      render(imageHelper.getPersonImageWidget("3003"));
+      await waitFor(() => expect(server.journal()).toHaveLength(1));
+      expect(server.journal()[0]!.path).not.toBe("/api/v1/Person/GetPersonImage/");
+    },
+  );
+
   test("before any server kind is stored the placeholder shows and nothing is asked", async () => {
     staticHelper.targetApi = undefined;
     const { container } = render(imageHelper.getPersonImageWidget("3002"));

@@ -26,8 +26,17 @@ export interface ImageSize {
   width?: number;
 }
 
-// Every part taken from data is encoded, so that no identifier can change the path the token goes to.
-const part = encodeURIComponent;
+/**
+ * A path part taken from data, encoded so that no identifier can change the path the token goes to. A part of
+ * dots only is refused: the address parser reads "." and "..", even as "%2E", as a step up the path.
+ */
+function part(value: string): string {
+  if (/^\.+$/.test(value)) throw new Error("A photo path part cannot be made of dots only");
+  return encodeURIComponent(value);
+}
+
+/** No photo has an empty identifier: the view shows its placeholder and asks nothing. */
+const NO_PHOTO: PhotoRequest = { url: "" };
 
 function token(): string {
   const user = staticHelper.userViewModel;
@@ -99,7 +108,12 @@ export class ImageHelper {
 
   /** A person's photo in a circle, or none when its address or headers cannot be built. */
   getPersonImageWidget(identifier: string | undefined, size: ImageSize = {}): ReactElement | undefined {
-    return photoView(() => this.personImageRequest(identifier), PERSON_PLACEHOLDER, true, size);
+    return photoView(
+      () => (identifier ? this.personImageRequest(identifier) : NO_PHOTO),
+      PERSON_PLACEHOLDER,
+      true,
+      size,
+    );
   }
 
   /** A clocking's photo, or none when its address or headers cannot be built. */
@@ -110,7 +124,7 @@ export class ImageHelper {
     size: ImageSize = {},
   ): ReactElement | undefined {
     return photoView(
-      () => this.trafficImageRequest(identifier, kind, status),
+      () => (identifier ? this.trafficImageRequest(identifier, kind, status) : NO_PHOTO),
       TRAFFIC_PLACEHOLDER,
       false,
       size,
