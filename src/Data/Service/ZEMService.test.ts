@@ -1,8 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { startTestServer, type JournalEntry, type TestServer } from "../../../test-server";
-import { ZEM_SAMPLE_PERSON_ID, ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../../test-server/routes/zem";
+import { startTestServer, TestServer, type JournalEntry } from "../../../test-server";
+import {
+  ZEM_SAMPLE_PERSON_ID,
+  ZEM_SAMPLE_USER,
+  ZEM_SAMPLE_USER_KEY,
+  zemRoutes,
+} from "../../../test-server/routes/zem";
 import { SettingKey } from "../../Common/Enums";
 import { staticHelper } from "../../Common/StaticHelper";
+import { httpTransport, setHttpTransport } from "../../Platform/Http";
 import { ConnectionFailure, TimeoutFailure } from "../../Platform/Http/HttpFailure";
 import { integer, stringifyJson, type JsonObjectOut, type JsonOut } from "../../Platform/Json";
 import { ZEMCartableParamaterViewModel } from "../../ViewModel/Parameter/ZEM/ZEMCartableParameterViewModel";
@@ -686,6 +692,34 @@ describe("token renewal", () => {
     expect(staticHelper.userViewModel).toBe(user);
   });
 
+  test("a burst of reads, the first reply delayed, keeps the token of the last one sent", async () => {
+    const renewing = await new TestServer({ kind: "zem", routes: zemRoutes({ renewAfterMs: 0 }) }).start();
+    const real = httpTransport();
+    try {
+      staticHelper.serverAddress = renewing.url;
+      await signIn();
+      renewing.setScenario("POST", "/api/v1/ta/request/getrequests", { delayMs: 400, once: true });
+      const renewals: Array<string | undefined> = [];
+      setHttpTransport({
+        send: async (request) => {
+          const sent = renewals.push(undefined) - 1;
+          const reply = await real.send(request);
+          renewals[sent] = reply.headers.accesstoken;
+          return reply;
+        },
+      });
+      await Promise.all(Array.from({ length: 5 }, () => service().getRequests(requestsBody())));
+      await userWritesSettled();
+      expect(new Set(renewals).size).toBe(5);
+      expect(await storedToken()).toBe(renewals[4]);
+      expect(staticHelper.userViewModel?.token).toBe(renewals[4]);
+    } finally {
+      setHttpTransport(real);
+      staticHelper.serverAddress = zem.url;
+      await renewing.close();
+    }
+  });
+
   test("a sign-out queued while a renewal is under way waits for it, then wins", async () => {
     const user = await signIn();
     const renewal = service().processResponse({ accesstoken: renewed }, user);
@@ -712,19 +746,27 @@ describe("token renewal", () => {
     expect(staticHelper.userViewModel?.token).not.toBe(renewed);
   });
 
-  test("two replies with new tokens: the one that arrived last is kept", async () => {
+  test("two replies with new tokens: the one of the request sent last is kept, though the other arrives after it", async () => {
     await signIn();
     zem.setScenario("POST", "/api/v1/ta/cartable/GetCartable", {
       headers: { AccessToken: "slow-token" },
-      delayMs: 200,
+      delayMs: 500,
     });
     zem.setScenario("POST", "/api/v1/ta/Cartable/GetCartableHistory", {
       headers: { AccessToken: "fast-token" },
     });
-    await Promise.all([service().getCartable(cartableBody()), service().getCartableHistory(cartableBody())]);
+    const slow = service().getCartable(cartableBody());
+    await until(() => journal("/api/v1/ta/cartable/GetCartable").length === 1);
+    await service().getCartableHistory(cartableBody());
+    await slow;
     await userWritesSettled();
-    expect(await storedToken()).toBe("slow-token");
-    expect(staticHelper.userViewModel?.token).toBe("slow-token");
+    expect(await storedToken()).toBe("fast-token");
+    expect(staticHelper.userViewModel?.token).toBe("fast-token");
+    // The older token is not carried by the next request either.
+    await service()
+      .getRequests(requestsBody())
+      .catch(() => undefined);
+    expect(journal("/api/v1/ta/request/getrequests")[0].headers.authorization).toBe("Bearer fast-token");
   });
 
   test("a renewal that fails in the store is logged without the token and never surfaces", async () => {

@@ -64,6 +64,12 @@ export class ZEMNotSignedInError extends Error {
   }
 }
 
+// Data requests are numbered as they are sent. Replies come back in any order, and each may carry a renewed
+// token: the one applied last must be the newest, so a renewal from a request sent before the one whose
+// renewal was applied is dropped.
+let requestsSent = 0;
+let renewalApplied = 0;
+
 export class ZEMService {
   /** The base address, by the primary client's rule: the app-wide address, else the stored address and port. */
   getServerAddress(): Promise<string> {
@@ -86,21 +92,25 @@ export class ZEMService {
    * Stores a token renewed by a reply ("accesstoken", any letter case) in the stored and the app-wide user.
    * Runs in the stored user's queue and only while `sentFor`, the user the request was sent for, is still the
    * stored one, so a late reply can neither undo a sign-out nor give one user's token to another. Never fails:
-   * the operation that started it does not wait for it.
+   * the operation that started it does not wait for it. `sent` is the request's number, the newest when not
+   * given; a renewal of a request sent before the one whose renewal was applied last is dropped.
    */
   processResponse(
     headers: Readonly<Record<string, string>>,
     sentFor: UserViewModel | undefined,
+    sent = requestsSent,
   ): Promise<void> {
     const token = headerValue(headers, "accesstoken");
     if (token === undefined || token === "" || sentFor === undefined) return Promise.resolve();
     return queueUserWrite(async () => {
+      if (sent < renewalApplied) return;
       const users = new UserRepository();
       const stored = await users.getUser();
       if (stored === undefined || stored.id !== sentFor.id || stored.username !== sentFor.username) return;
       stored.token = token;
       await users.replace(stored);
       staticHelper.userViewModel = stored;
+      renewalApplied = sent;
     }).catch((error: unknown) => {
       log.warn("The renewed ZEM token could not be stored:", error);
     });
@@ -118,6 +128,8 @@ export class ZEMService {
         ["username", username],
         ["password", password],
       ]);
+      // A sign-in's token is newer than a renewal carried by any reply to a request sent before it.
+      const signIn = ++requestsSent;
       // No status test: a refusal comes as a JSON object too, and the sign-in goes on with what it holds.
       const first = await client.send({
         method: "POST",
@@ -146,6 +158,7 @@ export class ZEMService {
       });
       const user = UserViewModel.fromJson(parseJson(replyText(second)));
       user.token = accessToken;
+      renewalApplied = Math.max(renewalApplied, signIn);
       return user;
     } catch (error) {
       log.warn("The ZEM sign-in failed:", error);
@@ -248,6 +261,7 @@ export class ZEMService {
         const bytes = utf8(stringifyJson(await body()));
         const sentFor = staticHelper.userViewModel;
         const headers = jsonWire(this.initializeDefaultHeaders());
+        const sent = ++requestsSent;
         const reply = await client.send({
           method: "POST",
           url: base + path,
@@ -255,7 +269,7 @@ export class ZEMService {
           body: bytes,
           timeoutMs: TIMEOUT_MS,
         });
-        void this.processResponse(reply.headers, sentFor);
+        void this.processResponse(reply.headers, sentFor, sent);
         if (reply.status !== 200) throw new ZEMServerError(reply.status);
         return read(reply);
       } catch (error) {
