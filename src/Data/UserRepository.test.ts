@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedSecureKeyStorage } from "../Platform/SecureKey/simulated";
 import { setSecureKeyStorage } from "../Platform/SecureKey";
 import { parseJson } from "../Platform/Json";
+import { TargetFramework } from "../Common/Enums";
 import { UserViewModel } from "../ViewModel/UserViewModel";
+import { DbProvider } from "./Database/DbProvider";
 import { freshStore, type FreshStore } from "../testing/Store";
 import { UserRepository } from "./UserRepository";
 
@@ -97,16 +99,35 @@ describe("the stored user", () => {
   });
 
   test.each([
-    ["not JSON", `{"Token":"${TOKEN}"`],
-    ["a JSON list", `["${TOKEN}"]`],
-    ["a record of the wrong kinds", `{"Token":"${TOKEN}","Username":5,"Person":{}}`],
-    ["a record without its person", `{"Token":"${TOKEN}"}`],
-  ])("a stored value that is %s fails with a fixed message", async (_, stored) => {
-    await store.seed([...SCHEMA, `INSERT INTO User(name, value) VALUES('User', ${sqlText(stored)})`]);
-    const failure = (await users()
-      .getUser()
-      .catch((error: unknown) => error)) as Error;
-    expect(failure.message).toBe("The stored user could not be read");
-    expect(`${failure.message} ${failure.stack} ${String(failure.cause)}`).not.toContain(TOKEN);
-  });
+    ["not JSON", `'{"Token":"${TOKEN}"'`],
+    ["a JSON list", `'["${TOKEN}"]'`],
+    ["a record of the wrong kinds", `'{"Token":"${TOKEN}","Username":5,"Person":{}}'`],
+    ["a record without its person", `'{"Token":"${TOKEN}"}'`],
+    ["NULL", "NULL"],
+  ])(
+    "a stored value that is %s reads as no user; it stays until a sign-in replaces it",
+    async (_, stored) => {
+      await store.seed([...SCHEMA, `INSERT INTO User(name, value) VALUES('User', ${stored})`]);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      // The store below fails with a fixed message, which quotes nothing stored.
+      const failure = (await new DbProvider(TargetFramework.App)
+        .getUser()
+        .catch((error: unknown) => error)) as Error | UserViewModel | undefined;
+      if (failure instanceof Error) {
+        expect(failure.message).toBe("The stored user could not be read");
+        expect(`${failure.message} ${failure.stack} ${String(failure.cause)}`).not.toContain(TOKEN);
+      }
+
+      expect(await users().getUser()).toBeUndefined();
+      expect(warn.mock.calls).toEqual([
+        ["The stored user could not be read and counts as no signed-in user"],
+      ]);
+      warn.mockRestore();
+      expect(await userRows()).toEqual([[1, "User"]]);
+
+      await users().replace(user("next"));
+      expect(await userRows()).toHaveLength(1);
+      expect((await users().getUser())?.username).toBe("next");
+    },
+  );
 });

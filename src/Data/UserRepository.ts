@@ -1,7 +1,9 @@
 // The stored user, through the SQLite store; its row is encrypted at rest.
 import { TargetFramework } from "../Common/Enums";
+import { log } from "../Common/Log";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { DbProvider } from "./Database/DbProvider";
+import { StoredUserError } from "./Database/SqlLiteDbProvider";
 
 const store = () => new DbProvider(TargetFramework.App);
 
@@ -11,9 +13,19 @@ export class UserRepository {
     return store().insertUser(user);
   }
 
-  /** The user of the first row, or none when there is no row. */
-  getUser(): Promise<UserViewModel | undefined> {
-    return store().getUser();
+  /**
+   * The user of the first row, or none when there is no row. A row that cannot be read as a user counts as
+   * none, so that the app asks to sign in (as it does for a user without a token); it stays until a sign-in
+   * replaces it.
+   */
+  async getUser(): Promise<UserViewModel | undefined> {
+    try {
+      return await store().getUser();
+    } catch (error) {
+      if (!(error instanceof StoredUserError)) throw error;
+    }
+    log.warn("The stored user could not be read and counts as no signed-in user");
+    return undefined;
   }
 
   async deleteAll(): Promise<void> {

@@ -296,6 +296,9 @@ describe("start-up checks: failures", () => {
       databasesDirectory: () => Promise.resolve("/broken"),
       read: () => Promise.reject(new Error("disk gone")),
       write: () => Promise.reject(new Error("disk gone")),
+      moveAside: () => Promise.reject(new Error("disk gone")),
+      exclusive: (_path, work) => work(),
+      watch: () => () => undefined,
     });
     await startHome();
     expect(onHome()).toBe(true);

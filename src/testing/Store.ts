@@ -22,7 +22,10 @@ export async function freshStore(): Promise<FreshStore> {
   await resetStore();
   const { files, keys } = setSimulatedStorage();
   const path = joinPath(await files.databasesDirectory(), DATABASE_NAME);
-  const bytes = () => files.files.get(path);
+  const bytes = () => {
+    const kept = files.files.get(path);
+    return kept instanceof Uint8Array ? kept : undefined;
+  };
   return {
     files,
     keys,

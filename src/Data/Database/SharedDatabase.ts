@@ -1,15 +1,24 @@
-// The one SQLite database of the app. It is read from its file once (again only when the platform's database
-// files are replaced, as tests do) and kept in memory; operations take turns on it, one at a time, and every
-// change is written back to the file before its operation resolves.
+// The one SQLite database of the app. It is read from its file once (again when another page of the app has
+// written the file, or the platform's database files are replaced, as tests do) and kept in memory;
+// operations take turns on it, one at a time, and every change is written back to the file before its
+// operation resolves.
 // No transaction spans a wait, so a save (which snapshots the database) always sees committed state.
 // A change whose turn is followed by turns already waiting is saved once they have had theirs, so that a
 // burst of writes costs one save; at the latest at the next task, so that no turn that waits for an earlier
 // one's promise can hold the save up.
+// Pages of the app (browser tabs) share the file with one writer at a time: a turn that writes or loads holds
+// the file (see `FileHold`), and a page that takes the file finds out first whether another page has written
+// it since, and if so reads it again, so that it never writes back a copy older than the file.
+// A file that cannot be opened as this app's store is moved aside whole and a fresh store takes its place.
 import type { Database } from "sql.js";
-import { databaseFiles, type DatabaseFiles } from "../../Platform/Database";
+import { log } from "../../Common/Log";
+import { databaseFiles, UnreadableFileError, type DatabaseFiles } from "../../Platform/Database";
 import { sqlEngine } from "../../Platform/Database/SqlEngine";
 
-/** Runs the schema steps on a freshly read database; tells whether they changed it. */
+/**
+ * Runs the schema steps on a freshly read database; tells whether they changed it. It fails when the file
+ * is no store of this app that it can read or upgrade.
+ */
 export type PrepareDatabase = (database: Database) => boolean;
 
 /** One operation's turn on the database: the handle is valid until `release`. */
@@ -33,19 +42,33 @@ function tune(database: Database): void {
 
 class LoadedDatabase {
   broken?: unknown;
+  /** Another page has written the file since it was read: the next turn compares and reads it again. */
+  stale = false;
   /** A change made by the schema steps, saved by the first turn that releases. */
   unsaved: boolean;
+  /** The bytes the file holds as far as this page knows: as read, or as last saved; none when no file. */
+  known: Uint8Array | undefined;
   private saving?: Promise<void>;
   private pending?: Promise<void>;
   private deferred?: { saved: Promise<void>; start: () => void };
+  private readonly unwatch: () => void;
 
   constructor(
     readonly files: DatabaseFiles,
     readonly path: string,
     readonly database: Database,
-    unsaved: boolean,
+    opened: OpenedFile,
   ) {
-    this.unsaved = unsaved;
+    this.unsaved = opened.unsaved;
+    this.known = opened.known;
+    this.unwatch = files.watch(path, () => {
+      this.stale = true;
+    });
+  }
+
+  close(): void {
+    this.unwatch();
+    this.database.close();
   }
 
   /** Saves every change made so far. Changes made while a save is writing share the next one. */
@@ -107,6 +130,9 @@ class LoadedDatabase {
     }
     const saving = this.files
       .write(this.path, bytes)
+      .then(() => {
+        this.known = bytes;
+      })
       .catch((error: unknown) => this.fail(error))
       .finally(() => {
         if (this.saving === saving) this.saving = undefined;
@@ -142,51 +168,205 @@ function takeTurn(): Promise<() => void> {
   });
 }
 
-/** The database in memory when it is the one of these files and path, and usable. */
+/**
+ * This page's hold on the file among the pages of the app: taken when the first of its users enters, given
+ * up when the last one leaves. Every user of this page shares it, so turns of this page never wait for one
+ * another here; only another page's hold is waited for.
+ */
+class FileHold {
+  private users = 0;
+  private taken?: Promise<void>;
+  private giveUp?: () => void;
+  /** The file has been compared with the database in memory since the hold was taken. */
+  verified = false;
+
+  constructor(
+    readonly files: DatabaseFiles,
+    readonly path: string,
+  ) {}
+
+  get active(): boolean {
+    return this.users > 0;
+  }
+
+  async enter(): Promise<void> {
+    this.users++;
+    this.taken ??= new Promise<void>((taken, failed) => {
+      this.files
+        .exclusive(this.path, () => {
+          this.verified = false;
+          taken();
+          return new Promise<void>((resolve) => {
+            this.giveUp = resolve;
+          });
+        })
+        .catch(failed);
+    });
+    try {
+      await this.taken;
+    } catch (error) {
+      this.leave();
+      throw error;
+    }
+  }
+
+  leave(): void {
+    this.users--;
+    if (this.users > 0) return;
+    const giveUp = this.giveUp;
+    this.taken = undefined;
+    this.giveUp = undefined;
+    giveUp?.();
+  }
+}
+
+let hold: FileHold | undefined;
+
+function holdOf(files: DatabaseFiles, path: string): FileHold {
+  if (!hold || hold.files !== files || hold.path !== path) hold = new FileHold(files, path);
+  return hold;
+}
+
+/** Runs `work` (store operations) holding the file, so that no other page writes between its turns. */
+export async function holdingFile<T>(path: string, work: () => Promise<T>): Promise<T> {
+  const held = holdOf(databaseFiles(), path);
+  await held.enter();
+  try {
+    return await work();
+  } finally {
+    held.leave();
+  }
+}
+
+/** The database in memory when it is the one of these files and path, usable and not known to be stale. */
 function loadedNow(path: string): LoadedDatabase | undefined {
   const files = databaseFiles();
-  return current && current.files === files && current.path === path && current.broken === undefined
+  return current &&
+    current.files === files &&
+    current.path === path &&
+    current.broken === undefined &&
+    !current.stale
     ? current
     : undefined;
 }
 
-async function loaded(path: string, prepare: PrepareDatabase): Promise<LoadedDatabase> {
+interface OpenedFile {
+  database: Database;
+  known: Uint8Array | undefined;
+  unsaved: boolean;
+}
+
+const sameBytes = (a: Uint8Array | undefined, b: Uint8Array | undefined): boolean =>
+  a === undefined || b === undefined
+    ? a === b
+    : a.length === b.length && a.every((byte, index) => byte === b[index]);
+
+/** The database as the file holds it now; the one in memory when the file has not changed since. Holding the file. */
+async function freshDatabase(path: string, prepare: PrepareDatabase): Promise<LoadedDatabase> {
   const files = databaseFiles();
-  if (current) {
-    await current.settled();
-    current.database.close();
-    current = undefined;
+  // Nothing of this page may still be on its way to the file while it is compared.
+  await current?.settled();
+  const read = await readFile(files, path);
+  const kept = current;
+  if (kept && kept.files === files && kept.path === path && kept.broken === undefined) {
+    if (read !== DAMAGED && sameBytes(read, kept.known)) {
+      kept.stale = false;
+      return kept;
+    }
   }
-  const bytes = await files.read(path);
+  current?.close();
+  current = undefined;
+  const opened = await openFile(files, path, read, prepare);
+  current = new LoadedDatabase(files, path, opened.database, opened);
+  return current;
+}
+
+const DAMAGED = Symbol("damaged");
+
+async function readFile(
+  files: DatabaseFiles,
+  path: string,
+): Promise<Uint8Array | undefined | typeof DAMAGED> {
+  try {
+    return await files.read(path);
+  } catch (error) {
+    if (error instanceof UnreadableFileError) return DAMAGED;
+    throw error;
+  }
+}
+
+async function openFile(
+  files: DatabaseFiles,
+  path: string,
+  read: Uint8Array | undefined | typeof DAMAGED,
+  prepare: PrepareDatabase,
+): Promise<OpenedFile> {
   const engine = await sqlEngine();
-  const database = new engine.Database(bytes);
-  let unsaved: boolean;
+  if (read !== DAMAGED) {
+    let database: Database | undefined;
+    try {
+      database = new engine.Database(read);
+      tune(database);
+      const unsaved = prepare(database);
+      return { database, known: read, unsaved };
+    } catch {
+      // The engine is loaded: what fails here is the file, which the app cannot read or must not write.
+      database?.close();
+    }
+  }
+  await moveAside(files, path);
+  log.warn("The store could not be read: it was kept under another name and a fresh store was started");
+  const database = new engine.Database();
   try {
     tune(database);
-    unsaved = prepare(database);
+    return { database, known: undefined, unsaved: prepare(database) };
   } catch (error) {
     database.close();
     throw error;
   }
-  current = new LoadedDatabase(files, path, database, unsaved);
-  return current;
 }
 
-/** Waits for the turn, reads the database file at its first use, and gives the handle for one operation. */
-export async function acquireDatabase(path: string, prepare: PrepareDatabase): Promise<DatabaseLease> {
-  const releaseTurn = await takeTurn();
-  // Once the database is in memory a turn costs no further wait: a store statement stays well under 1 ms.
-  let instance = loadedNow(path);
-  if (!instance) {
-    try {
-      instance = await loaded(path, prepare);
-    } catch (error) {
-      releaseTurn();
-      throw error;
-    }
+/** Keeps the damaged file beside the store under a name of the date and time ("corvane.damaged-20250131-093005.db"). */
+async function moveAside(files: DatabaseFiles, path: string): Promise<void> {
+  const stamp = new Date().toISOString().replace(/[-:]/g, "").replace("T", "-").slice(0, 15);
+  const dot = path.lastIndexOf(".");
+  const [stem, extension] = dot > path.lastIndexOf("/") ? [path.slice(0, dot), path.slice(dot)] : [path, ""];
+  for (let attempt = 1; ; attempt++) {
+    const suffix = attempt === 1 ? "" : `-${attempt}`;
+    if (await files.moveAside(path, `${stem}.damaged-${stamp}${suffix}${extension}`)) return;
   }
-  const database = instance;
-  let changed = instance.unsaved;
+}
+
+/**
+ * Waits for the turn, reads the database file at its first use, and gives the handle for one operation. A
+ * turn that `writes` holds the file from before its statement until its change is saved.
+ */
+export async function acquireDatabase(
+  path: string,
+  prepare: PrepareDatabase,
+  writes = false,
+): Promise<DatabaseLease> {
+  const releaseTurn = await takeTurn();
+  // Once the database is in memory a reading turn costs no further wait: a store statement stays well under 1 ms.
+  let instance = loadedNow(path);
+  const fileHold = holdOf(databaseFiles(), path);
+  let held: FileHold | undefined;
+  try {
+    if (writes || !instance || fileHold.active) {
+      held = fileHold;
+      await held.enter();
+      if (!held.verified || !instance) {
+        instance = await freshDatabase(path, prepare);
+        held.verified = true;
+      }
+    }
+  } catch (error) {
+    held?.leave();
+    releaseTurn();
+    throw error;
+  }
+  const database = instance!;
+  let changed = database.unsaved;
   let released = false;
   return {
     database: database.database,
@@ -204,6 +384,11 @@ export async function acquireDatabase(path: string, prepare: PrepareDatabase): P
         database.turnEnded(waitingTurns > 0);
       }
       releaseTurn();
+      if (held) {
+        const leave = held.leave.bind(held);
+        if (saved) saved.then(leave, leave);
+        else leave();
+      }
       return saved ?? Promise.resolve();
     },
   };
@@ -214,6 +399,6 @@ export async function resetStore(): Promise<void> {
   await queueTail;
   if (!current) return;
   await current.settled();
-  current.database.close();
+  current.close();
   current = undefined;
 }

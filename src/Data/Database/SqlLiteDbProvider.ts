@@ -5,7 +5,7 @@ import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
 import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database";
 import { isJsonObject, parseJson, stringifyJson } from "../../Platform/Json";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
-import { acquireDatabase, type DatabaseLease } from "./SharedDatabase";
+import { acquireDatabase, holdingFile, type DatabaseLease } from "./SharedDatabase";
 import { decryptText, encryptText } from "./ValueProtection";
 
 export const DATABASE_NAME = "corvane.db";
@@ -42,15 +42,47 @@ function upgradeStep(database: Database, oldVersion: number, newVersion: number)
   if (newVersion >= 2 && oldVersion < 2) database.run(CREATE_HELP);
 }
 
-/** The version check with its create or upgrade step, in one exclusive transaction; true when it wrote. */
+/** The file is no store this app can read or write: moved aside by the store, never written into. */
+export class UnreadableStoreError extends Error {
+  constructor(reason: string) {
+    super(`The store cannot be read: ${reason}`);
+    this.name = "UnreadableStoreError";
+  }
+}
+
+const TABLES = ["User", "Setting", "Help"];
+const COLUMNS = ["id", "name", "value"];
+
+/** Fails unless every page of the file is sound and each table is there with the columns the statements name. */
+function checkStore(database: Database): void {
+  if (String(database.exec("PRAGMA quick_check")[0]?.values[0]?.[0]) !== "ok") {
+    throw new UnreadableStoreError("its pages are damaged");
+  }
+  for (const table of TABLES) {
+    const columns = new Set(
+      (database.exec(`PRAGMA table_info(${table})`)[0]?.values ?? []).map((row) => String(row[1])),
+    );
+    if (!COLUMNS.every((column) => columns.has(column))) {
+      throw new UnreadableStoreError("a table is missing or has other columns");
+    }
+  }
+}
+
+/**
+ * The version check with its create or upgrade step, in one exclusive transaction; true when it wrote. A
+ * file of a newer version than this app's, or one without sound tables, fails (`UnreadableStoreError`).
+ */
 export function prepareSchema(database: Database): boolean {
   database.run("BEGIN EXCLUSIVE TRANSACTION");
   try {
     const version = Number(database.exec("PRAGMA user_version")[0].values[0][0]);
+    // A newer app made it: what it holds is not known here, and this app must not write into it.
+    if (version > SCHEMA_VERSION) throw new UnreadableStoreError("a newer version of the app made it");
     if (version === 0) createStep(database);
     else if (version > 0 && version < SCHEMA_VERSION) upgradeStep(database, version, SCHEMA_VERSION);
     const writes = version !== SCHEMA_VERSION;
     if (writes) database.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    checkStore(database);
     database.run("COMMIT");
     return writes;
   } catch (error) {
@@ -127,6 +159,14 @@ async function storedUserJson(user: UserViewModel): Promise<string> {
   return encryptText(stringifyJson(user.toJson()));
 }
 
+/**
+ * Runs `work`, store operations that read and then write, as the only writer among the app's pages: no other
+ * tab writes between its reads and its writes.
+ */
+export async function asOnlyWriter<T>(work: () => Promise<T>): Promise<T> {
+  return holdingFile(await new SqlLiteDbProvider().getPathDatabase(), work);
+}
+
 export class SqlLiteDbProvider {
   /** The handle of the open database; set between `open` and `close`. */
   database?: Database;
@@ -144,9 +184,10 @@ export class SqlLiteDbProvider {
     return path;
   }
 
-  async open(): Promise<void> {
+  /** `writes`: the operation may change the database, so it holds the file until its change is saved. */
+  async open(writes = false): Promise<void> {
     const path = await this.getPathDatabase();
-    this.lease = await acquireDatabase(path, prepareSchema);
+    this.lease = await acquireDatabase(path, prepareSchema, writes);
     this.database = this.lease.database;
   }
 
@@ -229,7 +270,7 @@ export class SqlLiteDbProvider {
   }
 
   async insertUser(user: UserViewModel): Promise<number> {
-    await this.open();
+    await this.open(true);
     try {
       const value = await storedUserJson(user);
       return this.runWrite((db) =>
@@ -242,7 +283,7 @@ export class SqlLiteDbProvider {
 
   /** Deletes every stored user and inserts this one, as one transaction; gives the new row's id. */
   async replaceUser(user: UserViewModel): Promise<number> {
-    await this.open();
+    await this.open(true);
     try {
       const value = await storedUserJson(user);
       return this.runWrite((db) =>
@@ -267,7 +308,7 @@ export class SqlLiteDbProvider {
   }
 
   private async write<T>(statement: (database: Database) => T): Promise<T> {
-    await this.open();
+    await this.open(true);
     try {
       return this.runWrite(statement);
     } finally {

@@ -770,18 +770,14 @@ describe("token renewal", () => {
   });
 
   test("a renewal that fails in the store is logged without the token and never surfaces", async () => {
-    await store.seed([
-      "CREATE TABLE User (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-      "CREATE TABLE Setting (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-      "CREATE TABLE Help (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-      "PRAGMA user_version = 2",
-      "INSERT INTO User(name, value) VALUES('User', 'not a stored user')",
-    ]);
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on("unhandledRejection", onUnhandled);
     try {
       const user = await service().login(ZEM_SAMPLE_USER.username, ZEM_SAMPLE_USER.password);
+      await queueUserWrite(() => new UserRepository().replace(user!));
+      // The store can no longer keep anything: the renewal's write fails.
+      store.files.write = () => Promise.reject(new Error("disk full"));
       staticHelper.userViewModel = user;
       staticHelper.userKey = ZEM_SAMPLE_USER_KEY;
       zem.setScenario("POST", "/api/v1/Flow/Process/GetUnderManagmentPerson", {

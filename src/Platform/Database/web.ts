@@ -1,12 +1,14 @@
 // Browsers (and the phones' web views) keep database files as whole byte arrays in IndexedDB, and run the
-// SQLite engine whose WebAssembly file Vite emits as an asset.
+// SQLite engine whose WebAssembly file Vite emits as an asset. The tabs of one profile share the files: the
+// Web Locks API gives one of them the file at a time, and a broadcast channel tells the others of each write.
 import initSqlJs, { type SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { inTransaction, openObjectStore } from "../IndexedDb";
-import type { DatabaseFiles } from "./index";
+import { UnreadableFileError, type DatabaseFiles } from "./index";
 
 const DATABASE = "corvane-files";
 const STORE = "files";
+const CHANNEL = "corvane-files";
 
 export class IndexedDbDatabaseFiles implements DatabaseFiles {
   private connection?: Promise<IDBDatabase>;
@@ -23,13 +25,53 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
     if (value === undefined) return undefined;
     if (value instanceof Uint8Array) return value;
     if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    throw new Error(`The database file ${path} is not stored as bytes`);
+    throw new UnreadableFileError();
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     await inTransaction<void>(await this.open(), STORE, "readwrite", (store) => {
       store.put(bytes, path);
     });
+    this.channel()?.postMessage(path);
+  }
+
+  async moveAside(path: string, to: string): Promise<boolean> {
+    return inTransaction<boolean>(await this.open(), STORE, "readwrite", (store, done) => {
+      const taken = store.count(to);
+      taken.onsuccess = () => {
+        if (taken.result > 0) return done(false);
+        const kept = store.get(path);
+        kept.onsuccess = () => {
+          if (kept.result !== undefined) store.put(kept.result, to);
+          store.delete(path);
+          done(true);
+        };
+      };
+    });
+  }
+
+  exclusive<T>(path: string, work: () => Promise<T>): Promise<T> {
+    // Pages that are no secure context have no locks; each of them then writes as if it were alone.
+    if (typeof navigator === "undefined" || navigator.locks === undefined) return work();
+    return navigator.locks.request(`${DATABASE}/${path}`, { mode: "exclusive" }, work);
+  }
+
+  watch(path: string, listener: () => void): () => void {
+    const channel = this.channel();
+    if (channel === undefined) return () => undefined;
+    const onMessage = (event: MessageEvent) => {
+      if (event.data === path) listener();
+    };
+    channel.addEventListener("message", onMessage);
+    return () => channel.removeEventListener("message", onMessage);
+  }
+
+  private broadcast?: BroadcastChannel | null;
+
+  /** The page's one channel; its own messages do not reach its own listeners. */
+  private channel(): BroadcastChannel | undefined {
+    this.broadcast ??= typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(CHANNEL);
+    return this.broadcast ?? undefined;
   }
 
   private open(): Promise<IDBDatabase> {
