@@ -21,7 +21,8 @@ const teal = "#1dcdaf";
 const red = "#f44336";
 const grey = "#9e9e9e";
 
-describe("getFlowStateTypeIcon", () => {
+// The plain SVG drawn in list rows is the same icon in the same colour and size.
+describe.each(["getFlowStateTypeIcon", "getFlowStateTypeSvg"] as const)("%s", (method) => {
   test.each([
     ["confirmed", "CheckCircleIcon", teal],
     ["Complete", "CheckCircleIcon", teal],
@@ -39,11 +40,11 @@ describe("getFlowStateTypeIcon", () => {
     ["Pending", "QuestionAnswerIcon", grey],
     [undefined, "QuestionAnswerIcon", grey],
   ])("%j", (state, icon, color) => {
-    expect(drawn(iconHelper.getFlowStateTypeIcon(state))).toEqual({ icon, color, size: undefined });
+    expect(drawn(iconHelper[method](state))).toEqual({ icon, color, size: undefined });
   });
 });
 
-describe("getRequestTypeIcon", () => {
+describe.each(["getRequestTypeIcon", "getRequestTypeSvg"] as const)("%s", (method) => {
   test.each([
     [PrecardGroupsName.duty, "FlightTakeoffIcon"],
     [PrecardGroupsName.imperative, "AddAlarmIcon"],
@@ -55,11 +56,11 @@ describe("getRequestTypeIcon", () => {
     [PrecardGroupsName.none, "AccessTimeIcon"],
     [undefined, "AccessTimeIcon"],
   ])("%j takes the theme's colour and size", (group, icon) => {
-    expect(drawn(iconHelper.getRequestTypeIcon(group))).toEqual({ icon, color: undefined, size: undefined });
+    expect(drawn(iconHelper[method](group))).toEqual({ icon, color: undefined, size: undefined });
   });
 
   test("terminate alone has its own size and colour", () => {
-    expect(drawn(iconHelper.getRequestTypeIcon(PrecardGroupsName.terminate))).toEqual({
+    expect(drawn(iconHelper[method](PrecardGroupsName.terminate))).toEqual({
       icon: "SyncDisabledIcon",
       color: grey,
       size: "20px",

@@ -1,10 +1,6 @@
 // The signed-in employee's requests of one month: the third page of the home page's bottom bar, a paged month
 // list whose rows can be deleted, withdrawn, followed through their approval steps and looked at closely.
 import Add from "@mui/icons-material/Add";
-import AutorenewIcon from "@mui/icons-material/Autorenew";
-import CancelIcon from "@mui/icons-material/Cancel";
-import DeleteIcon from "@mui/icons-material/Delete";
-import DetailsIcon from "@mui/icons-material/Details";
 import IconButton from "@mui/material/IconButton";
 import { allTranslations } from "../all_translations";
 import { RequestActionHelper } from "../Common/ActionHelpers/RequestActionHelper";
@@ -12,6 +8,7 @@ import { colorHelper, cssColor } from "../Common/ColorHelper";
 import { failureText } from "../Common/CorvaneException";
 import { culturehelper } from "../Common/CultureHelper";
 import { MessageType, TargetApi, TranslationKey } from "../Common/Enums";
+import { plainIcon } from "../Common/IconHelper";
 import { languageHelper } from "../Common/LanguageHelper";
 import { staticHelper } from "../Common/StaticHelper";
 import { RequestBusiness } from "../Service/RequestBusiness";
@@ -166,14 +163,14 @@ export class RequestPageState extends ScreenState<RequestPageProps> {
       start: [
         {
           label: t(TranslationKey.Delete),
-          icon: <DeleteIcon />,
+          icon: plainIcon("Delete"),
           color: "#F44336",
           dataKey: "deleteAction",
           onTap: () => this.askDelete(row),
         },
         {
           label: t(TranslationKey.Cancel),
-          icon: <CancelIcon />,
+          icon: plainIcon("Cancel"),
           color: "#FF9800",
           dataKey: "cancelAction",
           onTap: () => this.askCancel(row),
@@ -182,14 +179,14 @@ export class RequestPageState extends ScreenState<RequestPageProps> {
       end: [
         {
           label: t(TranslationKey.RequestFlow),
-          icon: <AutorenewIcon />,
+          icon: plainIcon("Autorenew"),
           color: cssColor(colorHelper.gerSlideButton1()),
           dataKey: "requestFlowAction",
           onTap: () => void Navigator.push(<RequestStepsPage requestRow={row} dataKey="RequestStepsPage" />),
         },
         {
           label: t(TranslationKey.Detail),
-          icon: <DetailsIcon />,
+          icon: plainIcon("Details"),
           color: cssColor(colorHelper.gerSlideButton2()),
           dataKey: "detailAction",
           onTap: () => void Navigator.push(<RequestDetailPage requestRow={row} />),

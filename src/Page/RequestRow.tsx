@@ -33,7 +33,7 @@ export function RequestRow({ row }: { row: UIRequestViewModel }) {
   return (
     <div className="rr" style={style} data-key="requestRow" data-id={row.id}>
       <div className="rr-line">
-        {iconHelper.getRequestTypeIcon(memberOf(PrecardGroupsName, row.precardGroupName))}
+        {iconHelper.getRequestTypeSvg(memberOf(PrecardGroupsName, row.precardGroupName))}
         <span className="rr-title">{row.precardName}</span>
       </div>
       <div className="rr-line">
@@ -62,7 +62,7 @@ export function RequestRow({ row }: { row: UIRequestViewModel }) {
       <div className="rr-line">
         <span>{t(TranslationKey.Status)}</span>
         <span className="rr-value">{utility.getRequestState(row.status)}</span>
-        <span className="rr-end">{iconHelper.getFlowStateTypeIcon(row.status)}</span>
+        <span className="rr-end">{iconHelper.getFlowStateTypeSvg(row.status)}</span>
       </div>
     </div>
   );

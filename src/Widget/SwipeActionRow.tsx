@@ -1,7 +1,8 @@
 // A row whose actions a horizontal swipe reveals: the start side's when the content is pushed towards the end,
 // the end side's when it is pushed towards the start, mirrored in right-to-left languages. One row is open at
-// a time; a tap on an action closes the row and runs the action. From the keyboard each action is a button:
-// focusing it opens its side, Escape closes the row.
+// a time; a tap on an action closes the row and runs the action. From the keyboard the row's content takes the
+// focus and each action after it is a button: focusing it opens its side, Escape closes the row. The actions are
+// made only once the row is touched or focused: a list of fifty rows then draws none of them.
 import { useEffect, useRef, useState, type ReactNode, type PointerEvent, type KeyboardEvent } from "react";
 import { languageHelper } from "../Common/LanguageHelper";
 import "./SwipeActionRow.css";
@@ -56,6 +57,7 @@ interface Drag {
 
 export function SwipeActionRow({ startActions, endActions, children }: SwipeActionRowProps) {
   const [open, setOpen] = useState<Side | undefined>(undefined);
+  const [engaged, setEngaged] = useState(false);
   const content = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const swiped = useRef(false);
@@ -89,6 +91,7 @@ export function SwipeActionRow({ startActions, endActions, children }: SwipeActi
 
   const onPointerDown = (event: PointerEvent) => {
     if (event.button !== 0) return;
+    setEngaged(true);
     swiped.current = false;
     const from = restingOffset(open, startWidth, endWidth);
     drag.current = {
@@ -167,11 +170,11 @@ export function SwipeActionRow({ startActions, endActions, children }: SwipeActi
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setOpen(undefined);
       }}
     >
-      {side("start", startActions)}
-      {side("end", endActions)}
       <div
         ref={content}
         className="sar-content"
+        tabIndex={0}
+        onFocus={() => setEngaged(true)}
         onClickCapture={(event) => {
           // The click that ends a swipe, or a tap on an open row's content, only closes it.
           if (swiped.current || open !== undefined) {
@@ -183,6 +186,8 @@ export function SwipeActionRow({ startActions, endActions, children }: SwipeActi
       >
         {children}
       </div>
+      {engaged ? side("start", startActions) : null}
+      {engaged ? side("end", endActions) : null}
     </div>
   );
 }
