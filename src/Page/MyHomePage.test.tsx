@@ -16,7 +16,7 @@ import { UserBusiness } from "../Service/UserBusiness";
 import { createAppTheme, ToolkitApp, useScreenState } from "../Toolkit";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
-import { MyHomePageState, STARTUP_CHECKS_MEASURE } from "./MyHomePage";
+import { MyHomePageState, PERMISSION_PROMPT_WAIT_MS, STARTUP_CHECKS_MEASURE } from "./MyHomePage";
 import { loadAppTexts, text } from "../testing/ScreenTestBed";
 
 let corvane: TestServer;
@@ -279,6 +279,23 @@ describe("start-up checks: failures", () => {
     expect(console.error).toHaveBeenCalledWith("The location permission step failed", expect.any(Error));
     expect(device.mock.queries).toBe(0);
     expect(busy()).toBe(false);
+  });
+
+  test("a permission prompt left open does not hold the checks; its late answer is taken when it comes", async () => {
+    await signedIn();
+    let answer!: (status: "whileInUse") => void;
+    device.permissions.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const started = performance.now();
+    await startHome();
+    expect(performance.now() - started).toBeLessThan(PERMISSION_PROMPT_WAIT_MS + 1000);
+    expect([onHome(), busy(), measured()]).toEqual([true, false, 1]);
+    // The checks went on past the permission: the mock location was asked twice.
+    expect(device.mock.queries).toBe(2);
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    answer("whileInUse");
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith("Location permission answered after the checks: whileInUse"),
+    );
   });
 
   test("a stored user that cannot be read ends the checks with no screen change", async () => {

@@ -59,6 +59,26 @@ const BOTTOM_ITEMS: readonly BottomItem[] = [
 /** The app's measure of the start-up checks; its end marks the home page as ready. */
 export const STARTUP_CHECKS_MEASURE = "corvane:startup-checks";
 
+/** How long the checks wait for the answer to the location permission's prompt before they go on. */
+export const PERMISSION_PROMPT_WAIT_MS = 500;
+
+/** Whether `promise` fulfils within `ms`; its failure within that time is passed on. */
+function answeredWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** How the checks ended: the home page stays, or another screen took its place. */
 type ChecksEnd = "home" | "replaced";
 
@@ -184,7 +204,14 @@ export class MyHomePageState extends ScreenState {
 
     try {
       await locationPermissions().checkPermission();
-      await locationPermissions().requestPermission();
+      const request = locationPermissions().requestPermission();
+      // A prompt the person leaves open must not hold the busy cover: its answer is taken when it comes.
+      if (!(await answeredWithin(request, PERMISSION_PROMPT_WAIT_MS))) {
+        request.then(
+          (status) => log.info(`Location permission answered after the checks: ${status}`),
+          (error: unknown) => log.error("The location permission step failed", error),
+        );
+      }
       await mockLocation().isMockLocation();
       log.info(`Mock location: ${await mockLocation().isMockLocation()}`);
     } catch (error) {

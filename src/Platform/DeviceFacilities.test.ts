@@ -66,6 +66,39 @@ describe("the browser's location permission", () => {
     expect(await webLocationPermissions.requestPermission()).toBe("deniedForever");
   });
 
+  test.each([
+    ["granted", "whileInUse"],
+    ["denied", "deniedForever"],
+  ] as const)("a status already %s answers at once, with no position asked", async (state, expected) => {
+    let asked = 0;
+    browser(state, () => asked++);
+    expect(await webLocationPermissions.requestPermission()).toBe(expected);
+    expect(asked).toBe(0);
+  });
+
+  test.each([
+    ["granted", "whileInUse"],
+    ["denied", "deniedForever"],
+  ] as const)(
+    "a prompt answered %s is taken from the status's change, though no position ever comes",
+    async (answer, expected) => {
+      const listeners = new Set<() => void>();
+      const permission = Object.assign(
+        browser("prompt", () => {}),
+        {
+          addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+          removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+        },
+      );
+      const request = webLocationPermissions.requestPermission();
+      await vi.waitFor(() => expect(listeners.size).toBe(1));
+      permission.state = answer;
+      for (const listener of [...listeners]) listener();
+      expect(await request).toBe(expected);
+      expect(listeners.size).toBe(0);
+    },
+  );
+
   test("without a status to read, a position that could not be found still means the permission was given", async () => {
     vi.stubGlobal("navigator", {
       geolocation: {

@@ -20,10 +20,15 @@ function fromPermissionState(state: PermissionState): LocationPermission {
   }
 }
 
-async function browserStatus(): Promise<LocationPermission | undefined> {
+/** The browser's own record of the permission, or none where it has no Permissions API. */
+async function permissionStatus(): Promise<PermissionStatus | undefined> {
   if (typeof navigator === "undefined" || !navigator.permissions?.query) return undefined;
-  const status = await navigator.permissions.query({ name: "geolocation" });
-  return fromPermissionState(status.state);
+  return navigator.permissions.query({ name: "geolocation" });
+}
+
+async function browserStatus(): Promise<LocationPermission | undefined> {
+  const status = await permissionStatus();
+  return status && fromPermissionState(status.state);
 }
 
 function geolocation(facility: string): Geolocation {
@@ -33,8 +38,8 @@ function geolocation(facility: string): Geolocation {
   return navigator.geolocation;
 }
 
-/** How long a granted request may take to come back with a first fix before it is taken as answered. */
-const REQUEST_FIX_TIMEOUT_MS = 10_000;
+/** How long a browser without a permission record may take to answer the position request that asks. */
+const REQUEST_ANSWER_TIMEOUT_MS = 10_000;
 
 export const webLocationPermissions = {
   async checkPermission() {
@@ -42,12 +47,24 @@ export const webLocationPermissions = {
   },
   async requestPermission() {
     const browser = geolocation(LOCATION_PERMISSION);
-    // A browser asks for the permission when a position is first wanted.
+    const status = await permissionStatus();
+    // Granted or refused for good: nothing to ask.
+    if (status !== undefined && status.state !== "prompt") return fromPermissionState(status.state);
+    // A browser asks when a position is first wanted. The answer is the permission's change, or the position
+    // request's failure for a dismissed prompt; a fix, which may never come, is not waited for.
     const answered = await new Promise<LocationPermission>((resolve) => {
+      const done = (answer: LocationPermission) => {
+        status?.removeEventListener?.("change", changed);
+        resolve(answer);
+      };
+      const changed = () => {
+        if (status !== undefined && status.state !== "prompt") done(fromPermissionState(status.state));
+      };
+      status?.addEventListener?.("change", changed);
       browser.getCurrentPosition(
-        () => resolve("whileInUse"),
-        (error) => resolve(error.code === error.PERMISSION_DENIED ? "denied" : "whileInUse"),
-        { maximumAge: Infinity, timeout: REQUEST_FIX_TIMEOUT_MS },
+        () => done("whileInUse"),
+        (error) => done(error.code === error.PERMISSION_DENIED ? "denied" : "whileInUse"),
+        { maximumAge: Infinity, timeout: REQUEST_ANSWER_TIMEOUT_MS },
       );
     });
     // The browser's own status tells a dismissed prompt from a refusal for good.
