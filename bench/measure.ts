@@ -114,7 +114,16 @@ export function stats<T extends object>(runs: readonly T[]): Record<string, Stat
   return result;
 }
 
-export type JourneyId = "floor" | "settings" | "login" | "home" | "store" | "persons" | "management";
+export type JourneyId =
+  | "floor"
+  | "settings"
+  | "login"
+  | "home"
+  | "store"
+  | "persons"
+  | "management"
+  | "requests"
+  | "requestsScroll";
 
 export type JourneyResult = { id: JourneyId; title: string } & (
   | {
@@ -265,6 +274,11 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   absolute("persons", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("management", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("management", "keystrokeMs", "a filter keystroke over 50 rows", 50);
+  absolute("requests", "rowsDrawnMs", "50 rows drawn", 100);
+  absolute("requests", "listCodeBytes", "the list's code in the first screen's JavaScript (bytes)", 1);
+  absolute("requests", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
+  absolute("requestsScroll", "pageAppendedMs", "each page appended", 100);
+  absolute("requestsScroll", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
   return verdicts;
 }
 
@@ -288,6 +302,15 @@ const FIRST_SCREEN_ROWS: [string, string, (v: number) => string][] = [
 ];
 
 const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
+  requests: [
+    ["rowsDrawnMs", "50 rows drawn, from the reply"],
+    ["longestTaskMs", "the longest task while rows grow in"],
+    ["listCodeBytes", "the list's code fetched before the first screen (bytes)"],
+  ],
+  requestsScroll: [
+    ["pageAppendedMs", "each page appended, from its reply (the slowest of three)"],
+    ["longestTaskMs", "the longest task while scrolling and rows grow in"],
+  ],
   store: [
     ["statementMs", "one statement, database loaded"],
     ["fillMs", "filling of the app-wide state"],
@@ -321,6 +344,9 @@ export function table(
     fillMs: "filling of the app-wide state",
     rowsDrawnMs: "50 rows drawn",
     keystrokeMs: "a filter keystroke over 50 rows",
+    listCodeBytes: "the list's code in the first screen's JavaScript (bytes)",
+    pageAppendedMs: "each page appended",
+    longestTaskMs: "the longest task while the list grows or scrolls",
   };
   const describe = (found: BudgetResult[]) => ({
     budget: found.map((b) => b.budget).join(", "),

@@ -23,6 +23,7 @@ import { startTestServer, type TestServer } from "../test-server/index";
 import { measurePage, measureSlowdown, NotMeasurable, throttledPage } from "./browser";
 import type { SeedRequest, StoreTimes } from "./fixture/fixture";
 import type { ReadyCondition } from "./instrument";
+import { requestsJourney, requestsScrollJourney, type RequestBench } from "./requests";
 import {
   firstScreen,
   judge,
@@ -166,6 +167,7 @@ async function sampleSignIn(): Promise<{ username: string; password: string } | 
 interface Bench {
   browser: Browser;
   site: string;
+  siteDir: string;
   floor: string;
   server: TestServer;
   builtJs: string;
@@ -551,6 +553,7 @@ async function main(): Promise<void> {
     const bench: Bench = {
       browser,
       site: addressOf(siteServer),
+      siteDir,
       floor: addressOf(floorServer),
       server,
       builtJs: filesUnder(join(repo, "dist"))
@@ -576,6 +579,22 @@ async function main(): Promise<void> {
     if (wanted("store")) results.set("store", await storeJourney(bench));
     if (wanted("persons")) results.set("persons", await rowsJourney(bench, PERSONS_JOURNEY));
     if (wanted("management")) results.set("management", await rowsJourney(bench, MANAGEMENT_JOURNEY));
+
+    const requestBench: RequestBench = {
+      signedInPhone: async () => {
+        const context = await phone(bench);
+        await seed(context, bench, true);
+        return context;
+      },
+      repeat,
+      site: bench.site,
+      siteDir,
+      server,
+      cpuRate: CPU_RATE,
+      timeoutMs: TIMEOUT_MS,
+    };
+    if (wanted("requests")) results.set("requests", await requestsJourney(requestBench));
+    if (wanted("requestsScroll")) results.set("requestsScroll", await requestsScrollJourney(requestBench));
 
     const budgets = judge(results);
     log("");
