@@ -210,7 +210,7 @@ describe("shared widgets", () => {
     async (lang) => {
       const { context, page } = await newPhone();
       await openWidgets(page, lang);
-      await page.getByRole("button", { name: "Long snack" }).tap();
+      await page.getByRole("button", { name: "Overlong message" }).tap();
       const bar = page.getByRole("alert");
       await bar.waitFor();
       const viewport = page.viewportSize()!;
