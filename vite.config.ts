@@ -29,8 +29,47 @@ function preloadSqlEngine(): Plugin {
   };
 }
 
+/**
+ * The built page's Content Security Policy: scripts only from the app itself (the SQLite engine's
+ * WebAssembly compiled as such), styles as the toolkit inserts them (Emotion writes style elements), images
+ * of the app, of photos made into blobs and of the map's tiles, connections to whatever server the person
+ * sets at run time. The development server's client runs inline scripts, so it gets none.
+ */
+function contentSecurityPolicy(): Plugin {
+  let tileOrigin = "";
+  return {
+    name: "corvane:content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      const tiles = String(config.env.VITE_MAP_TILE_URL ?? "").trim();
+      tileOrigin = URL.canParse(tiles) ? new URL(tiles).origin : "";
+    },
+    transformIndexHtml() {
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' blob: data:${tileOrigin === "" ? "" : ` ${tileOrigin}`}`,
+        "font-src 'self'",
+        "connect-src 'self' http: https: blob: data:",
+        "media-src 'self' blob:",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+      ].join("; ");
+      return [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+          injectTo: "head-prepend",
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadSqlEngine()],
+  plugins: [react(), preloadSqlEngine(), contentSecurityPolicy()],
   // Relative asset paths so the same build runs from a web server and inside the phone shells.
   base: "./",
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
