@@ -1,7 +1,7 @@
 // Journeys that start signed in: the built app on a fresh phone, set up for one test server and signed in
 // with that server's sample account through the settings and login screens, as a person does it.
 import { readFileSync } from "node:fs";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { TestServer } from "../test-server";
 import { CORVANE_SAMPLE } from "../test-server/routes/corvaneSample";
@@ -21,8 +21,8 @@ const LANGUAGE_LABELS = { fa: "Persian", tr: "Turkish", ar: "Arabic" } as const;
 export type Language = "en" | keyof typeof LANGUAGE_LABELS;
 
 /** A first start: a fresh profile, an empty store, and so the settings screen. */
-export async function firstStart(): Promise<Page> {
-  const { page } = await newPhone();
+export async function firstStart(browser?: Browser): Promise<Page> {
+  const { page } = await newPhone({ browser });
   await page.goto(appUrl());
   await page.waitForSelector(SETTINGS);
   await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
@@ -78,6 +78,8 @@ export const SAMPLE_ACCOUNTS = { corvane: CORVANE_SAMPLE, zem: ZEM_SAMPLE_USER }
 export interface SignedInOptions {
   /** The language picked on the settings screen before anything else; Persian is typed in its own digits. */
   language?: Language;
+  /** A browser launched with switches of its own (fake cameras); the shared one when not given. */
+  browser?: Browser;
 }
 
 /**
@@ -86,9 +88,9 @@ export interface SignedInOptions {
  */
 export async function openSignedIn(
   server: TestServer,
-  { language = "en" }: SignedInOptions = {},
+  { language = "en", browser }: SignedInOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const page = await firstStart();
+  const page = await firstStart(browser);
   const t = texts(language);
   if (language !== "en") {
     const choice = page.getByLabel(t[LANGUAGE_LABELS[language]]);

@@ -178,7 +178,12 @@ function RoundButton({
       aria-label={label}
       size="medium"
       onClick={() => void onClick()}
-      sx={{ color: "#FFFFFF", backgroundColor: background, "&:hover": { backgroundColor: background } }}
+      sx={{
+        backgroundColor: background,
+        "&:hover": { backgroundColor: background },
+        // The theme greys icons; these are white on their colour.
+        "& .MuiSvgIcon-root": { color: "#FFFFFF" },
+      }}
     >
       {children}
     </Fab>
