@@ -119,10 +119,17 @@ function listCodeBefore(
     .reduce((sum, code) => sum + code.length, 0);
 }
 
-export async function requestsJourney(bench: RequestBench): Promise<JourneyResult> {
-  const id: JourneyId = "requests";
-  const title = "List: the request list with 50 requests, from the bottom bar";
-  bench.server.sample.requestsPerMonth = 50;
+/**
+ * One journey over a month of `requests` rows: each run a signed-in phone with the list opened and its first
+ * page drawn, then `measure` takes its figures; the test server's sample is put back after the last run.
+ */
+async function listJourney<T extends object>(
+  bench: RequestBench,
+  journey: { id: JourneyId; title: string; requests: number },
+  measure: (page: Page, context: BrowserContext, tapped: number) => Promise<T>,
+): Promise<JourneyResult> {
+  const { id, title } = journey;
+  bench.server.sample.requestsPerMonth = journey.requests;
   try {
     const outcome = await bench.repeat(id, title, async () => {
       const context = await bench.signedInPhone();
@@ -130,21 +137,7 @@ export async function requestsJourney(bench: RequestBench): Promise<JourneyResul
         const { page, tapped } = await openList(bench, context);
         await rowsDrawn(page, 50, bench.timeoutMs);
         await page.waitForTimeout(GROWTH_MS + 200);
-        const [ends, seen] = [await replyEnds(page), await probe(page)];
-        if (ends.length === 0) throw new NotMeasurable("the list drew rows without asking the server");
-        const scripts = await page.evaluate(() =>
-          (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-            .filter((entry) => entry.initiatorType === "script" || entry.name.endsWith(".js"))
-            .map((entry) => ({ url: entry.name, end: entry.responseEnd })),
-        );
-        const listScripts = scripts.filter((script) => script.end >= tapped);
-        if (listCodeBefore(bench, listScripts, Number.POSITIVE_INFINITY) === 0)
-          throw new NotMeasurable("no script fetched for the list carries its code");
-        return {
-          rowsDrawnMs: seen.drawn[50] - ends[0],
-          longestTaskMs: longestIn(seen.longTasks, ends[0], seen.drawn[50] + GROWTH_MS),
-          listCodeBytes: listCodeBefore(bench, scripts, tapped),
-        };
+        return await measure(page, context, tapped);
       } finally {
         await context.close();
       }
@@ -154,6 +147,31 @@ export async function requestsJourney(bench: RequestBench): Promise<JourneyResul
   } finally {
     bench.server.reset();
   }
+}
+
+export function requestsJourney(bench: RequestBench): Promise<JourneyResult> {
+  const journey = {
+    id: "requests",
+    title: "List: the request list with 50 requests, from the bottom bar",
+    requests: 50,
+  } as const;
+  return listJourney(bench, journey, async (page, _context, tapped) => {
+    const [ends, seen] = [await replyEnds(page), await probe(page)];
+    if (ends.length === 0) throw new NotMeasurable("the list drew rows without asking the server");
+    const scripts = await page.evaluate(() =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === "script" || entry.name.endsWith(".js"))
+        .map((entry) => ({ url: entry.name, end: entry.responseEnd })),
+    );
+    const listScripts = scripts.filter((script) => script.end >= tapped);
+    if (listCodeBefore(bench, listScripts, Number.POSITIVE_INFINITY) === 0)
+      throw new NotMeasurable("no script fetched for the list carries its code");
+    return {
+      rowsDrawnMs: seen.drawn[50] - ends[0],
+      longestTaskMs: longestIn(seen.longTasks, ends[0], seen.drawn[50] + GROWTH_MS),
+      listCodeBytes: listCodeBefore(bench, scripts, tapped),
+    };
+  });
 }
 
 /** A scroll down the list by synthesised input (a synthesised touch gesture does not scroll a nested box). */
@@ -167,56 +185,45 @@ async function flick(cdp: CDPSession): Promise<void> {
   });
 }
 
-export async function requestsScrollJourney(bench: RequestBench): Promise<JourneyResult> {
-  const id: JourneyId = "requestsScroll";
-  const title = "List: 200 requests scrolled in by four pages";
-  bench.server.sample.requestsPerMonth = 200;
-  try {
-    const outcome = await bench.repeat(id, title, async () => {
-      const context = await bench.signedInPhone();
-      try {
-        const { page } = await openList(bench, context);
-        const cdp = await context.newCDPSession(page);
-        await rowsDrawn(page, 50, bench.timeoutMs);
-        await page.waitForTimeout(GROWTH_MS + 200);
-        const scrolled = await page.evaluate(() => performance.now());
-        for (const rows of [100, 150, 200]) {
-          for (let flicks = 0; ; flicks++) {
-            if (flicks === 12) {
-              const at = await page.evaluate(() => {
-                const box = document.querySelector('[data-key="Request"] .pml-scroller');
-                return box ? `${box.scrollTop} of ${box.scrollHeight - box.clientHeight}` : "no list";
-              });
-              throw new NotMeasurable(`scrolling never brought ${rows} rows (the list at ${at})`);
-            }
-            await flick(cdp);
-            const drawn = await page
-              .waitForFunction(
-                (n) => ((window as unknown as { __requests: Probe }).__requests.drawn[n] ?? -1) > 0,
-                rows,
-                { timeout: 1500, polling: 50 },
-              )
-              .then(() => true)
-              .catch(() => false);
-            if (drawn) break;
-          }
-        }
-        await page.waitForTimeout(GROWTH_MS + 200);
-        const [ends, seen] = [await replyEnds(page), await probe(page)];
-        if (ends.length < 4) throw new NotMeasurable(`the list asked for ${ends.length} pages, not four`);
-        const appended = [100, 150, 200].map((rows, i) => seen.drawn[rows] - ends[i + 1]);
-        return {
-          pageAppendedMs: Math.max(...appended),
-          longestTaskMs: longestIn(seen.longTasks, scrolled, seen.drawn[200] + GROWTH_MS),
-          pages: ends.length,
-        };
-      } finally {
-        await context.close();
-      }
-    });
-    if (!("samples" in outcome)) return outcome;
-    return { id, title, status: "measured", figures: stats(outcome.samples), notes: outcome.failures };
-  } finally {
-    bench.server.reset();
+/** Scrolls until `rows` rows are drawn, a dozen times at the most. */
+async function scrollUntil(page: Page, cdp: CDPSession, rows: number): Promise<void> {
+  for (let flicks = 0; flicks < 12; flicks++) {
+    await flick(cdp);
+    const drawn = await page
+      .waitForFunction(
+        (n) => ((window as unknown as { __requests: Probe }).__requests.drawn[n] ?? -1) > 0,
+        rows,
+        { timeout: 1500, polling: 50 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (drawn) return;
   }
+  const at = await page.evaluate(() => {
+    const box = document.querySelector('[data-key="Request"] .pml-scroller');
+    return box ? `${box.scrollTop} of ${box.scrollHeight - box.clientHeight}` : "no list";
+  });
+  throw new NotMeasurable(`scrolling never brought ${rows} rows (the list at ${at})`);
+}
+
+export function requestsScrollJourney(bench: RequestBench): Promise<JourneyResult> {
+  const journey = {
+    id: "requestsScroll",
+    title: "List: 200 requests scrolled in by four pages",
+    requests: 200,
+  } as const;
+  return listJourney(bench, journey, async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    const scrolled = await page.evaluate(() => performance.now());
+    for (const rows of [100, 150, 200]) await scrollUntil(page, cdp, rows);
+    await page.waitForTimeout(GROWTH_MS + 200);
+    const [ends, seen] = [await replyEnds(page), await probe(page)];
+    if (ends.length < 4) throw new NotMeasurable(`the list asked for ${ends.length} pages, not four`);
+    const appended = [100, 150, 200].map((rows, i) => seen.drawn[rows] - ends[i + 1]);
+    return {
+      pageAppendedMs: Math.max(...appended),
+      longestTaskMs: longestIn(seen.longTasks, scrolled, seen.drawn[200] + GROWTH_MS),
+      pages: ends.length,
+    };
+  });
 }

@@ -1,25 +1,15 @@
 // The request list, as an employee uses it: from the bottom bar, through months and pages, the row actions,
 // the detail and the approval steps, on both server kinds and in a left-to-right and a right-to-left language.
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
+import { afterAll, describe, expect, test } from "vitest";
+import type { TestServer } from "../test-server";
 import { ZEM_PATHS } from "../test-server/routes/zem";
+import { startTestServers } from "../src/testing/TestServers";
 import { closeBrowser } from "./harness";
 import { closeSnackBar, openSignedIn, texts, type Language, type Texts } from "./signedIn";
 
-let corvane: TestServer;
-let zem: TestServer;
-beforeAll(async () => {
-  [corvane, zem] = await Promise.all([startTestServer("corvane"), startTestServer("zem")]);
-});
-afterAll(async () => {
-  await closeBrowser();
-  await Promise.all([corvane.close(), zem.close()]);
-});
-beforeEach(() => {
-  corvane.reset();
-  zem.reset();
-});
+const servers = startTestServers();
+afterAll(closeBrowser);
 
 const LIST_PATH = { corvane: "/api/v1/Request/GetRequests", zem: ZEM_PATHS.requests } as const;
 const ROWS = '[data-key="Request"] [data-key="requestRow"]';
@@ -105,7 +95,7 @@ const JOURNEYS: Array<[TestServer["kind"], Language]> = [
 ];
 
 describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, language) => {
-  const server = () => (kind === "zem" ? zem : corvane);
+  const server = () => servers[kind];
   const t = texts(language);
   const rtl = language === "fa";
   const asked = () => listAsked(server());
@@ -237,7 +227,9 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
       await steps.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
       if (kind === "corvane") {
         await expect.poll(() => steps.locator('[data-key="stepRow"]').count()).toBe(2);
-        expect(corvane.journal().map((e) => e.path)).toEqual(["/api/v1/Request/GetRequestStatusLevels"]);
+        expect(servers.corvane.journal().map((e) => e.path)).toEqual([
+          "/api/v1/Request/GetRequestStatusLevels",
+        ]);
       } else {
         expect(await steps.locator('[data-key="stepRow"]').count()).toBe(0);
         expect(await steps.getByText(t.WaitingForApprovalFromManagers).count()).toBe(0);

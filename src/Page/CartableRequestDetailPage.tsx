@@ -1,31 +1,19 @@
 // The facts of one request a manager has handled, as a column of read-only cards.
-import AccessTime from "@mui/icons-material/AccessTime";
 import Comment from "@mui/icons-material/Comment";
 import Description from "@mui/icons-material/Description";
 import Event from "@mui/icons-material/Event";
 import PermContactCalendar from "@mui/icons-material/PermContactCalendar";
 import Person from "@mui/icons-material/Person";
-import Timelapse from "@mui/icons-material/Timelapse";
 import { allTranslations } from "../all_translations";
 import { memberOf, RequestType, TranslationKey } from "../Common/Enums";
 import type { UICartableViewModel } from "../ViewModel/UIViewModels/UICartableViewModel";
 import { ScreenFrame } from "../Widget/ScreenFrame";
-import { CardColumn, type DetailCard } from "./RequestDetailPage";
+import { CardColumn, dailyRequestCard, hourlyRequestCard, type DetailCard } from "./RequestDetailPage";
 
 /** The cards of a handled request: times and a duration only for an hourly one. */
 export function cartableCards(row: UICartableViewModel): DetailCard[] {
   const hourly = memberOf(RequestType, row.requestType) === RequestType.Hourly;
-  const times: DetailCard[] = hourly
-    ? [
-        { title: TranslationKey.Date, value: row.fromDate, icon: <Event /> },
-        { title: TranslationKey.FromTime, value: row.fromTime, icon: <AccessTime /> },
-        { title: TranslationKey.ToTime, value: row.toTime, icon: <AccessTime /> },
-        { title: TranslationKey.Duration, value: row.duration, icon: <Timelapse /> },
-      ]
-    : [
-        { title: TranslationKey.FromDate, value: row.fromDate, icon: <AccessTime /> },
-        { title: TranslationKey.ToDate, value: row.toDate, icon: <AccessTime /> },
-      ];
+  const times = hourly ? hourlyRequestCard(row) : dailyRequestCard(row);
   return [
     {
       title: TranslationKey.Applicant,

@@ -61,18 +61,38 @@ export function CardColumn({ cards }: { cards: readonly DetailCard[] }) {
   return <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>{cards.map(createCard)}</Box>;
 }
 
+interface RequestTimes {
+  fromDate?: string;
+  toDate?: string;
+  fromTime?: string;
+  toTime?: string;
+  duration?: string;
+}
+
+/** The cards of an hourly request, on both detail pages: its day, its two times and its duration. */
+export function hourlyRequestCard(row: RequestTimes): DetailCard[] {
+  return [
+    { title: TranslationKey.Date, value: row.fromDate, icon: <Event /> },
+    { title: TranslationKey.FromTime, value: row.fromTime, icon: <AccessTime /> },
+    { title: TranslationKey.ToTime, value: row.toTime, icon: <AccessTime /> },
+    { title: TranslationKey.Duration, value: row.duration, icon: <Timelapse /> },
+  ];
+}
+
+/** The cards of a daily request, on both detail pages: its first and last day. */
+export function dailyRequestCard(row: RequestTimes): DetailCard[] {
+  return [
+    { title: TranslationKey.FromDate, value: row.fromDate, icon: <AccessTime /> },
+    { title: TranslationKey.ToDate, value: row.toDate, icon: <AccessTime /> },
+  ];
+}
+
 /** The cards of an employee's request: the hourly or the daily ones after its title. */
 export function requestCards(row: UIRequestViewModel): DetailCard[] {
   const times: DetailCard[] = row.isHourly
-    ? [
-        { title: TranslationKey.Date, value: row.fromDate, icon: <Event /> },
-        { title: TranslationKey.FromTime, value: row.fromTime, icon: <AccessTime /> },
-        { title: TranslationKey.ToTime, value: row.toTime, icon: <AccessTime /> },
-        { title: TranslationKey.Duration, value: row.duration, icon: <Timelapse /> },
-      ]
+    ? hourlyRequestCard(row)
     : [
-        { title: TranslationKey.FromDate, value: row.fromDate, icon: <AccessTime /> },
-        { title: TranslationKey.ToDate, value: row.toDate, icon: <AccessTime /> },
+        ...dailyRequestCard(row),
         {
           title: TranslationKey.Duration,
           value:
