@@ -15,6 +15,11 @@ const STATUS_BAR_COLOR = 0x1a000000;
 async function main(): Promise<void> {
   // 1. The platform's facilities are in place before any asset, plugin or store is touched.
   setupPlatform();
+  // The local trial's simulated phone, in development only: a production build holds none of it.
+  if (import.meta.env.DEV) {
+    const { setUpLocalTrial } = await import("./Platform/LocalTrial");
+    setUpLocalTrial(window.location.search);
+  }
   wireLayers();
   installFonts();
   // 2. Animations run at their normal speed: nothing here stretches their time.
