@@ -353,8 +353,9 @@ export async function acquireDatabase(
   let held: FileHold | undefined;
   try {
     if (writes || !instance || fileHold.active) {
+      // A failed `enter` has left already.
+      await fileHold.enter();
       held = fileHold;
-      await held.enter();
       if (!held.verified || !instance) {
         instance = await freshDatabase(path, prepare);
         held.verified = true;
