@@ -124,9 +124,9 @@ describe("the traffics map", () => {
 
   test.each<[string, TrafficViewModel[], string[]]>([
     [
-      "the sample day: to the first, then every window, the last left open",
+      "the sample day: to the first, then the last window",
       sampleDay(),
-      ["move 35.7219,51.3347 16", "window 0", "window 2"],
+      ["move 35.7219,51.3347 16", "window 2"],
     ],
     ["one traffic", [traffic(455, "35.7", "51.3")], ["move 35.7,51.3 16", "window 0"]],
     ["a first without a position: the camera stays, no window", [traffic(1), traffic(2, "1", "2")], []],

@@ -101,13 +101,17 @@ export class TrafficViewOnMapPageState extends ScreenState<TrafficViewOnMapPageP
     if (first !== undefined) void this.setMapToLocation(first);
   };
 
-  /** Moves to the point, then opens the info windows of the markers there are by then; the last stays open. */
+  /**
+   * Moves to the point, then opens the info windows of the markers there are by then. The map shows one at a
+   * time, so opening each in turn leaves the last one open: that one alone is opened, which looks the same and
+   * spares a layout of every other window.
+   */
   async setMapToLocation(target: MapPosition): Promise<void> {
     const controller = this.mapController;
     if (controller === undefined) return;
     await controller.moveCamera(target, TRAFFIC_ZOOM);
-    if (this.gone) return;
-    for (const marker of this.markers) controller.showInfoWindow(marker.id);
+    const last = this.markers.at(-1);
+    if (!this.gone && last !== undefined) controller.showInfoWindow(last.id);
   }
 
   override dispose(): void {
