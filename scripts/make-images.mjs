@@ -1,4 +1,5 @@
-// Draws the app's picture assets into public/assets/images/: `node scripts/make-images.mjs`.
+// Draws the app's picture assets into public/assets/images/, and the test servers' sample photo beside their
+// routes: `node scripts/make-images.mjs`.
 // Each picture is a stack of filled shapes given as inside-tests, anti-aliased by 4x4 supersampling.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
@@ -60,12 +61,12 @@ const atAngle = (cx, cy, r, degrees) => [
   cy + r * Math.sin((degrees * Math.PI) / 180),
 ];
 
-/** Layers [colour, shape], painted in order over transparency, as PNG bytes. */
-function paint(layers) {
-  const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  for (let py = 0; py < SIZE; py++) {
-    rows[py * (SIZE * 4 + 1)] = 0; // filter: none
-    for (let px = 0; px < SIZE; px++) {
+/** Layers [colour, shape], painted in order over transparency, as PNG bytes of a square of `size`. */
+function paint(layers, size = SIZE) {
+  const rows = Buffer.alloc(size * (size * 4 + 1));
+  for (let py = 0; py < size; py++) {
+    rows[py * (size * 4 + 1)] = 0; // filter: none
+    for (let px = 0; px < size; px++) {
       let [r, g, b, a] = [0, 0, 0, 0]; // premultiplied
       for (const [colour, shape] of layers) {
         let hits = 0;
@@ -80,13 +81,13 @@ function paint(layers) {
           cover + a * (1 - cover),
         ];
       }
-      const at = py * (SIZE * 4 + 1) + 1 + px * 4;
+      const at = py * (size * 4 + 1) + 1 + px * 4;
       rows.set(a > 0 ? [r / a, g / a, b / a, a * 255].map(Math.round) : [0, 0, 0, 0], at);
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -155,3 +156,19 @@ const pictures = {
 const folder = new URL("../public/assets/images/", import.meta.url);
 mkdirSync(folder, { recursive: true });
 for (const [name, layers] of Object.entries(pictures)) writeFileSync(new URL(name, folder), paint(layers));
+
+// The sample person's photo that both test servers serve: a portrait on a warm, opaque ground, so it reads as
+// a photo on the side menu's blue header as well as on white.
+const P = 96;
+const samplePhoto = [
+  [[0xe9, 0xdc, 0xc6], roundedRect(0, 0, P, P, 0)],
+  [[0xd6, 0xc3, 0xa5], polygon(0, 70, 30, 52, 58, 64, 96, 40, 96, 96, 0, 96)],
+  [[0x2e, 0x7d, 0x6b], union(circle(P / 2, 112, 40), roundedRect(14, 78, 82, 96, 8))],
+  [[0xf1, 0xc2, 0x9b], roundedRect(41, 56, 55, 78, 6)],
+  [[0x4a, 0x2e, 0x22], circle(P / 2, 36, 21)],
+  [[0xf1, 0xc2, 0x9b], circle(P / 2, 42, 17)],
+  [[0x4a, 0x2e, 0x22], polygon(31, 38, 36, 24, 48, 18, 61, 24, 66, 38, 58, 30, 40, 30)],
+  [[0x3b, 0x2a, 0x22], union(circle(42, 42, 1.8), circle(54, 42, 1.8))],
+  [[0xc2, 0x6d, 0x5a], roundedRect(43, 50, 53, 52.5, 1.2)],
+];
+writeFileSync(new URL("../test-server/routes/samplePhoto.png", import.meta.url), paint(samplePhoto, P));

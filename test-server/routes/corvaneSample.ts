@@ -1,4 +1,5 @@
 // Sample data of the Corvane test server, written as raw JSON text so decimals stay decimals (12.0).
+import { readFileSync } from "node:fs";
 import { addDays, format as formatGregorian } from "date-fns";
 import {
   format as formatJalali,
@@ -587,8 +588,5 @@ export function geocodeJson(language: string): string {
 export const GEOCODE_DENIED_JSON = `{"error_message":"The provided API key is invalid.","results":[],\
 "status":"REQUEST_DENIED"}`;
 
-/** A small opaque PNG (8 by 8, one colour) for the photo routes. */
-export const PHOTO_PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mOwD9yKFTEMLQkAohlRQXOAUokAAAAASUVORK5CYII=",
-  "base64",
-);
+/** The photo routes' picture: a small portrait on an opaque warm ground (drawn by scripts/make-images.mjs). */
+export const PHOTO_PNG = readFileSync(new URL("./samplePhoto.png", import.meta.url));
