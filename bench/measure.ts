@@ -123,7 +123,9 @@ export type JourneyId =
   | "persons"
   | "management"
   | "requests"
-  | "requestsScroll";
+  | "requestsScroll"
+  | "trafficsMap50"
+  | "trafficsMap500";
 
 export type JourneyResult = { id: JourneyId; title: string } & (
   | {
@@ -279,6 +281,15 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   absolute("requests", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
   absolute("requestsScroll", "pageAppendedMs", "each page appended", 100);
   absolute("requestsScroll", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
+  absolute("trafficsMap50", "markersDrawnMs", "every marker drawn", 200);
+  // Ten times the markers may take ten times as long, no more: drawing must not grow faster than the markers.
+  // A figure taken from frames is no finer than one frame, so the limit is never below one.
+  const fifty = figure(results.get("trafficsMap50"), "markersDrawnMs");
+  if (fifty === undefined) {
+    const why = "the figure for 50 traffics is not measured";
+    verdicts.push(unmeasured("trafficsMap500", "every marker drawn", "< 10× the figure for 50", why));
+  } else
+    absolute("trafficsMap500", "markersDrawnMs", "every marker drawn", Math.max(17, Math.round(10 * fifty)));
   return verdicts;
 }
 
@@ -310,6 +321,14 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
   requestsScroll: [
     ["pageAppendedMs", "each page appended, from its reply (the slowest of three)"],
     ["longestTaskMs", "the longest task while scrolling and rows grow in"],
+  ],
+  trafficsMap50: [
+    ["markersDrawnMs", "every marker drawn, from the screen's first frame"],
+    ["mountToMarkersMs", "the same, from the screen's mounting (no budget)"],
+  ],
+  trafficsMap500: [
+    ["markersDrawnMs", "every marker drawn, from the screen's first frame"],
+    ["mountToMarkersMs", "the same, from the screen's mounting (no budget)"],
   ],
   store: [
     ["statementMs", "one statement, database loaded"],
@@ -347,6 +366,7 @@ export function table(
     listCodeBytes: "the list's code in the first screen's JavaScript (bytes)",
     pageAppendedMs: "each page appended",
     longestTaskMs: "the longest task while the list grows or scrolls",
+    markersDrawnMs: "every marker drawn",
   };
   const describe = (found: BudgetResult[]) => ({
     budget: found.map((b) => b.budget).join(", "),

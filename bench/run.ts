@@ -24,6 +24,7 @@ import { measurePage, measureSlowdown, NotMeasurable, throttledPage } from "./br
 import type { SeedRequest, StoreTimes } from "./fixture/fixture";
 import type { ReadyCondition } from "./instrument";
 import { requestsJourney, requestsScrollJourney, type RequestBench } from "./requests";
+import { trafficsMapJourney } from "./trafficsMap";
 import {
   firstScreen,
   judge,
@@ -595,6 +596,12 @@ async function main(): Promise<void> {
     };
     if (wanted("requests")) results.set("requests", await requestsJourney(requestBench));
     if (wanted("requestsScroll")) results.set("requestsScroll", await requestsScrollJourney(requestBench));
+    for (const count of [50, 500] as const) {
+      const id = count === 50 ? "trafficsMap50" : "trafficsMap500";
+      // The budget for 500 is set by the figure for 50, so asking for 500 measures 50 as well.
+      if (wanted(id) || (count === 50 && wanted("trafficsMap500")))
+        results.set(id, await trafficsMapJourney(requestBench, count));
+    }
 
     const budgets = judge(results);
     log("");
