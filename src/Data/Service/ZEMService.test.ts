@@ -635,6 +635,23 @@ describe("token renewal", () => {
     expect(await storedToken()).toBe(renewed);
   });
 
+  test("a renewal after another tab signed out does not bring the user back", async () => {
+    await signIn();
+    // This tab holds the store in memory, the user in it.
+    expect(await storedToken()).toBeDefined();
+    // The other tab's sign-out, as its save leaves the file: no user row.
+    const other = (await store.openFile())!;
+    other.run("DELETE FROM User");
+    store.files.files.set(store.path, other.export());
+    other.close();
+    zem.setScenario("POST", "/api/v1/ta/cartable/GetCartable", { headers: { AccessToken: renewed } });
+    await service().getCartable(cartableBody());
+    await userWritesSettled();
+    const file = (await store.openFile())!;
+    expect(file.exec("SELECT id FROM User")).toEqual([]);
+    file.close();
+  });
+
   test("the next request carries the renewed token", async () => {
     await signIn();
     zem.setScenario("POST", "/api/v1/ta/request/getrequests", {
