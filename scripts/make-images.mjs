@@ -157,6 +157,25 @@ const folder = new URL("../public/assets/images/", import.meta.url);
 mkdirSync(folder, { recursive: true });
 for (const [name, layers] of Object.entries(pictures)) writeFileSync(new URL(name, folder), paint(layers));
 
+/** An icon file holding one PNG picture (sizes of 256 are written as 0). */
+function ico(png, size = SIZE) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one picture
+  header.set([size % 256, size % 256, 0, 0], 6);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the picture starts
+  return Buffer.concat([header, png]);
+}
+
+// The browser's tab icon: the app's logo.
+writeFileSync(
+  new URL("../public/favicon.ico", import.meta.url),
+  ico(paint(pictures["Logo-Corvane-Vel.png"])),
+);
+
 // The sample person's photo that both test servers serve: a portrait on a warm, opaque ground, so it reads as
 // a photo on the side menu's blue header as well as on white.
 const P = 96;
