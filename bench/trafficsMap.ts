@@ -5,20 +5,10 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { NotMeasurable, throttledPage } from "./browser";
 import { stats, type JourneyId, type JourneyResult } from "./measure";
+import type { RequestBench } from "./requests";
 
-/** What the runner lends these journeys. */
-export interface TrafficsMapBench {
-  /** A fresh phone with a signed-in store. */
-  signedInPhone(): Promise<BrowserContext>;
-  repeat<T>(
-    id: JourneyId,
-    title: string,
-    once: (run: number) => Promise<T>,
-  ): Promise<{ samples: T[]; failures: string[] } | JourneyResult>;
-  site: string;
-  cpuRate: number;
-  timeoutMs: number;
-}
+/** What the runner lends these journeys: the same as to the request list's. */
+type TrafficsMapBench = Pick<RequestBench, "signedInPhone" | "repeat" | "site" | "cpuRate" | "timeoutMs">;
 
 /** Notes the frame in which the page first shows and the one in which its markers reach the count asked. */
 const PROBE = `(() => {

@@ -2,20 +2,13 @@
 // dialog that a tap outside leaves open and Back closes, its code fetched with the first tap only; the map tile
 // first in reading order in every language.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
+import { afterAll, describe, expect, test } from "vitest";
+import { startTestServers } from "../src/testing/TestServers";
 import { closeBrowser } from "./harness";
 import { openSignedIn, texts, type Language } from "./signedIn";
 
-let corvane: TestServer;
-beforeAll(async () => {
-  corvane = await startTestServer("corvane");
-});
-afterAll(async () => {
-  await closeBrowser();
-  await corvane.close();
-});
-beforeEach(() => corvane.reset());
+const servers = startTestServers();
+afterAll(closeBrowser);
 
 const MAP_TILE = '[data-tile="assets/images/Location.png"]';
 const BLUETOOTH_TILE = '[data-tile="assets/images/Bluetooth.png"]';
@@ -49,11 +42,11 @@ const TILES: Record<"map" | "bluetooth", Tile> = {
 
 /** How often the server was asked each of the tile's paths. */
 const askedOf = (tile: Tile) =>
-  tile.asks.map((path) => corvane.journal().filter((entry) => entry.path === path).length);
+  tile.asks.map((path) => servers.corvane.journal().filter((entry) => entry.path === path).length);
 
 /** The signed-in home page, noting every script it fetches from now on. */
 async function signedIn(language: Language = "en"): Promise<{ page: Page; scripts: string[] }> {
-  const { context, page } = await openSignedIn(corvane, { language });
+  const { context, page } = await openSignedIn(servers.corvane, { language });
   // The map clocking screen starts only where it may read the position.
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: 35.7219, longitude: 51.3347 });
@@ -82,7 +75,7 @@ describe("the dashboard's clocking tiles", () => {
       const tile = TILES[name];
       const t = texts("en");
       const { page, scripts } = await signedIn();
-      corvane.clearJournal();
+      servers.corvane.clearJournal();
       // Neither clocking screen nor the map came with the home page.
       expect(scripts.filter((url) => /ClockingBy|leaflet|MapView/i.test(url))).toEqual([]);
 
