@@ -17,7 +17,12 @@ if (typeof window.PointerEvent === "undefined") {
   window.PointerEvent = PointerEventWithId as unknown as typeof PointerEvent;
 }
 
-const action = (label: string, onTap = vi.fn()): SwipeAction => ({ label, icon: null, color: "red", onTap });
+const action = (label: string, onTap: () => void = vi.fn()): SwipeAction => ({
+  label,
+  icon: null,
+  color: "red",
+  onTap,
+});
 
 function Row({ name, onDelete }: { name: string; onDelete?: () => void }) {
   return (
