@@ -190,4 +190,9 @@ const samplePhoto = [
   [[0x3b, 0x2a, 0x22], union(circle(42, 42, 1.8), circle(54, 42, 1.8))],
   [[0xc2, 0x6d, 0x5a], roundedRect(43, 50, 53, 52.5, 1.2)],
 ];
-writeFileSync(new URL("../test-server/routes/samplePhoto.png", import.meta.url), paint(samplePhoto, P));
+// As a module, so the test servers hold it in any test environment without reading a file.
+writeFileSync(
+  new URL("../test-server/routes/samplePhoto.ts", import.meta.url),
+  "// Written by scripts/make-images.mjs: the sample person's photo, a PNG in base64.\n" +
+    `export const SAMPLE_PHOTO_BASE64 =\n  "${paint(samplePhoto, P).toString("base64")}";\n`,
+);

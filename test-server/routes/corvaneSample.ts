@@ -1,5 +1,4 @@
 // Sample data of the Corvane test server, written as raw JSON text so decimals stay decimals (12.0).
-import { readFileSync } from "node:fs";
 import { addDays, format as formatGregorian } from "date-fns";
 import {
   format as formatJalali,
@@ -7,6 +6,7 @@ import {
   getDaysInMonth as jalaliDaysInMonth,
   newDate as newJalaliDate,
 } from "date-fns-jalali";
+import { SAMPLE_PHOTO_BASE64 } from "./samplePhoto";
 
 /** The one sample account; README's test-server section names it too. */
 export const CORVANE_SAMPLE = {
@@ -589,4 +589,4 @@ export const GEOCODE_DENIED_JSON = `{"error_message":"The provided API key is in
 "status":"REQUEST_DENIED"}`;
 
 /** The photo routes' picture: a small portrait on an opaque warm ground (drawn by scripts/make-images.mjs). */
-export const PHOTO_PNG = readFileSync(new URL("./samplePhoto.png", import.meta.url));
+export const PHOTO_PNG = Buffer.from(SAMPLE_PHOTO_BASE64, "base64");
