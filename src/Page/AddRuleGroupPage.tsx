@@ -25,17 +25,22 @@ export interface AddRuleGroupPageProps {
   dataKey?: string;
 }
 
-/** The templates' column: at the side the language helper gives, already mirrored (not flipped again). */
+/**
+ * The templates' column: every entry as wide as the column, clear of the screen's edges. Each line of an entry
+ * sits at the side the language helper gives, already mirrored, by the one rule for such values
+ * (`lineStyle`), so entries line up whatever the length of their titles.
+ */
 function templateColumnStyle(): CSSProperties {
-  const side = languageHelper.getCurrentAligmentCenter() === "centerLeft" ? "left" : "right";
   return {
     display: "flex",
     flexDirection: "column",
-    alignItems: side === "left" ? "flex-start" : "flex-end",
-    textAlign: side,
-    ...insetsStyle(languageHelper.getPaddingByDirection()),
+    alignItems: "stretch",
+    ...insetsStyle(languageHelper.getPaddingByDirection({ start: 20, end: 20 })),
   };
 }
+
+/** One line of a template entry (its check box, its title, a value) at the mirrored side. */
+const lineStyle = (): CSSProperties => alignmentStyle(languageHelper.getCurrentAligmentCenter());
 
 export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
   pickedTime = "00:00";
@@ -116,14 +121,16 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
     const small = languageHelper.getCurrentFontSizeSmall();
     return (
       <Box key={index} data-rule-template={index} sx={{ display: "flex", flexDirection: "column" }}>
-        <Box style={alignmentStyle(languageHelper.getCurrentAligmentCenter())}>
+        <Box style={lineStyle()}>
           <Checkbox
             checked={template.isChecked === true}
             onChange={(_, checked) => this.check(template, checked)}
             slotProps={{ input: { "aria-label": template.title } }}
           />
         </Box>
-        <Typography dir="rtl">{template.title}</Typography>
+        <Typography dir="rtl" style={lineStyle()}>
+          {template.title}
+        </Typography>
         {template.ruleTemplateParameterAssignmentViewModels.map((parameter, row) => (
           <Typography
             key={row}
@@ -136,6 +143,7 @@ export class _AddRuleGroupPageState extends ScreenState<AddRuleGroupPageProps> {
               if (event.key === "Enter" || event.key === " ") this.editParameter(parameter);
             }}
             sx={{ fontSize: small, lineHeight: 4, cursor: "pointer" }}
+            style={lineStyle()}
           >
             {parameter.value}
           </Typography>
