@@ -34,7 +34,10 @@ export interface ScreenFrameProps {
   actions?: ReactNode;
   /** The app bar's own colour when not given, or the theme's primary colour. */
   barColor?: "appBar" | "primary";
-  /** A header in the primary colour that the app bar lies in, with `content` under the title row. */
+  /**
+   * A header in the primary colour that the app bar lies in, with `content` under the title row; `height` is
+   * its least height: it grows with its content (a name that wraps), so nothing in it slides under the body.
+   */
   extension?: { height?: number; content: ReactNode };
   /** Without an app bar (a screen shown inside a dialog). */
   noAppBar?: boolean;
@@ -68,7 +71,7 @@ const FrameBar = memo(function FrameBar({ extension, barColor, ...row }: FrameBa
   return (
     <Box
       sx={{
-        height: extension.height,
+        minHeight: extension.height,
         bgcolor: "primary.main",
         pt: "env(safe-area-inset-top)",
         boxSizing: "content-box",
