@@ -12,6 +12,10 @@ export const NO_COLOR = 0x00000000;
 /** The precard code of an arrival. */
 const ENTRY_CODE = "4";
 
+/** The dot of a clocking: green for an arrival, red otherwise. */
+export const trafficColor = (precardCode: string | undefined): number =>
+  precardCode === ENTRY_CODE ? ENTER_COLOR : EXIT_COLOR;
+
 export interface LastTraffic {
   text: string;
   /** ARGB. */
@@ -28,7 +32,7 @@ export function lastTrafficOf(traffics: readonly TrafficViewModel[]): LastTraffi
   const deciding = traffics.find((traffic) => (traffic.time ?? 0) === latest);
   return {
     text: culturehelper.intTimetoRealTime(latest),
-    color: deciding?.precardViewModel?.code === ENTRY_CODE ? ENTER_COLOR : EXIT_COLOR,
+    color: trafficColor(deciding?.precardViewModel?.code),
   };
 }
 

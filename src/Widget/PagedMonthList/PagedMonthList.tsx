@@ -6,20 +6,19 @@ import DateRange from "@mui/icons-material/DateRange";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import PullToRefresh from "react-simple-pull-to-refresh";
-import { Transition, TransitionGroup } from "react-transition-group";
-import type { TransitionProps } from "react-transition-group/Transition";
+import { TransitionGroup } from "react-transition-group";
 import { allTranslations } from "../../all_translations";
 import { ProgressBarType, TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
 import { fontStack } from "../../Toolkit";
 import { ProgressWidget } from "../ProgressWidget";
+import { AnimatedRow } from "./AnimatedRow";
 import type { PagedMonthListState } from "./PagedMonthListState";
 import "./PagedMonthList.css";
 
-/** How long a row takes to grow in or shrink away. */
-export const ROW_ANIMATION_MS = 500;
+export { ROW_ANIMATION_MS } from "./AnimatedRow";
 
 export interface PagedMonthListProps<T extends object> {
   list: PagedMonthListState<T>;
@@ -111,61 +110,8 @@ export function PagedMonthList<T extends object>({ list, rowKey, renderRow }: Pa
   );
 }
 
-/**
- * How a new row comes in: growing from no height, or, where the growing rows will fill the list's window,
- * hidden while those grow and then shown at its full height (out of sight by then, so it looks the same, and
- * the growth moves fewer rows in each frame).
- */
-type Entry = "grow" | "later";
-
 /** The least height of a row of any list: this many pixels of the window take one growing row. */
 const LEAST_ROW_PX = 48;
-
-/** Whether the row is in the window now; a row out of it leaves at once. */
-function inWindow(node: HTMLElement | null): boolean {
-  const box = node?.getBoundingClientRect();
-  return box !== undefined && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
-}
-
-/**
- * A row as the transition group hands it on: it grows in by CSS alone, and shrinks away keeping its content.
- * Only a row just added grows: once grown it loses the class that starts it from no height, so a page shown
- * again after another bottom-bar page (its rows restyled from nothing) does not grow its rows a second time.
- */
-function AnimatedRow({
-  children,
-  entry,
-  ...transition
-}: Partial<TransitionProps<HTMLDivElement>> & { children: ReactNode; entry: Entry }) {
-  const node = useRef<HTMLDivElement>(null);
-  const [came] = useState(entry);
-  return (
-    <Transition {...transition} nodeRef={node} timeout={ROW_ANIMATION_MS}>
-      {(state) => (
-        <div
-          ref={node}
-          className={
-            state === "exiting" || state === "exited"
-              ? inWindow(node.current)
-                ? "pml-row pml-leaving"
-                : "pml-row pml-gone"
-              : came === "grow"
-                ? "pml-row pml-new"
-                : "pml-row pml-later"
-          }
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget) event.currentTarget.classList.remove("pml-new");
-          }}
-          onAnimationEnd={(event) => {
-            if (event.target === event.currentTarget) event.currentTarget.classList.remove("pml-later");
-          }}
-        >
-          <div className="pml-row-body">{children}</div>
-        </div>
-      )}
-    </Transition>
-  );
-}
 
 const RowContent = memo(function RowContent<T>({ row, render }: { row: T; render: (row: T) => ReactNode }) {
   return <>{render(row)}</>;
