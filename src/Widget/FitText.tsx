@@ -25,8 +25,9 @@ function fitAll(elements: HTMLElement[]): void {
     return fittingSize(size, (text.offsetWidth * size) / current, element.clientWidth);
   });
   elements.forEach((element, i) => {
-    const target = targets[i];
-    if (target !== undefined) element.style.fontSize = `${target}px`;
+    const size = `${targets[i]}px`;
+    // A line whose size stays is not touched: writing it anew would lay every line out again.
+    if (targets[i] !== undefined && element.style.fontSize !== size) element.style.fontSize = size;
   });
 }
 

@@ -84,8 +84,11 @@ export function SwipeActionRow({ startActions, endActions, children }: SwipeActi
   const place = (offset: number, moving: boolean) => {
     const element = content.current;
     if (!element) return;
-    element.classList.toggle("sar-dragging", moving);
-    element.style.transform = offset === 0 ? "" : `translateX(${sign * offset}px)`;
+    // Only what changes is written: each row places itself at every drawing of the list.
+    if (element.classList.contains("sar-dragging") !== moving)
+      element.classList.toggle("sar-dragging", moving);
+    const transform = offset === 0 ? "" : `translateX(${sign * offset}px)`;
+    if (element.style.transform !== transform) element.style.transform = transform;
   };
   useEffect(() => place(restingOffset(open, startWidth, endWidth), false));
 
