@@ -26,25 +26,32 @@ export function shown(value: string | null | undefined): string {
   return value ?? "";
 }
 
+/** A card's icon in a grey circle, as the detail pages and the new-request form show it. */
+export function IconCircle({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: "50%",
+        bgcolor: "grey.300",
+        color: "grey.700",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** The card of both detail pages: its icon in a grey circle beside its title over its value. */
 export function createCard({ title, value, icon }: DetailCard): ReactNode {
   return (
     <Card key={title} sx={{ display: "flex", alignItems: "center", gap: 2, p: 1.5 }} data-key="detailCard">
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: "50%",
-          bgcolor: "grey.300",
-          color: "grey.700",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        {icon}
-      </Box>
+      <IconCircle>{icon}</IconCircle>
       <Box sx={{ flex: 1, minWidth: 0, fontSize: languageHelper.getCurrentFontSizeMediuam() }}>
         <Box sx={{ fontWeight: 700 }}>{allTranslations.text(title)}</Box>
         {/* Right to left in every language, as the values are laid out on the server's own forms. */}

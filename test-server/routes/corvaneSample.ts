@@ -111,12 +111,20 @@ export const LOCATION_CLOCKS_JSON = `[${[
 export const STATIONS_JSON = `[{"Name":"ایستگاه ورودی اصلی","Id":1.0,"CustomCode":"ST-1"},\
 {"Name":"ایستگاه پارکینگ","Id":2.0,"CustomCode":"ST-2"},{"Name":"ایستگاه انبار","Id":3.0,"CustomCode":"ST-3"}]`;
 
-export const DUTY_PLACES_JSON = `[{"Id":1.0,"Name":"تهران","CustomCode":"THR","ParentId":null},\
+/**
+ * The duty places as a tree under one root of parent 0: three top places, two levels below them, and one
+ * place whose parent names no place.
+ */
+export const DUTY_PLACES_JSON = `[{"Id":100.0,"Name":"ایران","CustomCode":"IR","ParentId":0.0},\
+{"Id":1.0,"Name":"تهران","CustomCode":"THR","ParentId":100.0},\
 {"Id":2.0,"Name":"دفتر مرکزی","CustomCode":"THR-1","ParentId":1.0},\
 {"Id":3.0,"Name":"دفتر شمال","CustomCode":"THR-2","ParentId":1.0},\
-{"Id":4.0,"Name":"اصفهان","CustomCode":"ISF","ParentId":null},\
+{"Id":7.0,"Name":"ساختمان اداری","CustomCode":"THR-1-A","ParentId":2.0},\
+{"Id":4.0,"Name":"اصفهان","CustomCode":"ISF","ParentId":100.0},\
 {"Id":5.0,"Name":"کارخانه مبارکه","CustomCode":"ISF-1","ParentId":4.0},\
-{"Id":6.0,"Name":"شیراز","CustomCode":"SYZ","ParentId":null}]`;
+{"Id":8.0,"Name":"انبار شرقی","CustomCode":"ISF-1-E","ParentId":5.0},\
+{"Id":6.0,"Name":"شیراز","CustomCode":"SYZ","ParentId":100.0},\
+{"Id":9.0,"Name":"دفتر بسته‌شده","CustomCode":"OLD","ParentId":99.0}]`;
 
 interface Precard {
   id: number;

@@ -9,8 +9,11 @@ import {
   daysInMonth,
   gregorianDateTimeText,
   jalaliDateText,
+  jalaliToGregorian,
   localDateTimeText,
   parseIdNumber,
+  readMonthFirstDay,
+  readYearFirstDay,
 } from "./ParameterValues";
 
 describe("parseIdNumber", () => {
@@ -103,4 +106,73 @@ test("a Persian-digit year goes out in ASCII digits", () => {
 test("bytes are written as integers 0 to 255 in order", () => {
   expect(stringifyJson(bytesJson(new Uint8Array([0, 128, 255])))).toBe("[0,128,255]");
   expect(bytesJson(undefined)).toBeNull();
+});
+
+describe("strict day readers", () => {
+  const { Gregorian, Jalali } = CalenadarType;
+  test.each([
+    ["2021/03/15", Gregorian, [2021, 3, 15]],
+    ["2021-03-15", Gregorian, [2021, 3, 15]],
+    ["2021-03-15T08:30:00", Gregorian, [2021, 3, 15]],
+    ["2024/02/29 00:00:00", Gregorian, [2024, 2, 29]],
+    ["1399/05/12", Jalali, [1399, 5, 12]],
+    ["1403/12/30", Jalali, [1403, 12, 30]],
+    ["۱۳۹۹/۰۵/۱۲", Jalali, [1399, 5, 12]],
+  ])("year first: %s in the %s calendar", (text, calendar, [year, month, day]) => {
+    expect(readYearFirstDay(text, calendar)).toEqual({ year, month, day });
+  });
+
+  test.each([
+    ["03/15/2021", [2021, 3, 15]],
+    ["03/15/2021 00:00:00", [2021, 3, 15]],
+    ["12/31/1999 23:59", [1999, 12, 31]],
+  ])("month first: %s", (text, [year, month, day]) => {
+    expect(readMonthFirstDay(text, Gregorian)).toEqual({ year, month, day });
+  });
+
+  // A reader that rolled over (new Date(y, m - 1, d)) would send 2 March for 30 February.
+  test.each([
+    ["2021/02/29", Gregorian],
+    ["2021/13/01", Gregorian],
+    ["2021/00/10", Gregorian],
+    ["2021/04/31", Gregorian],
+    ["2021/03/15x", Gregorian],
+    ["2021/03-15", Gregorian],
+    ["21/03/15", Gregorian],
+    ["03/15/2021", Gregorian],
+    ["1399/13/01", Jalali],
+    ["1402/12/30", Jalali],
+    ["1399/07/31", Jalali],
+    ["", Jalali],
+  ])("year first refuses %j (%s)", (text, calendar) => {
+    expect(readYearFirstDay(text, calendar)).toBeUndefined();
+  });
+
+  test.each([
+    ["02/30/2021"],
+    ["13/01/2021"],
+    ["00/10/2021"],
+    ["3/15/2021"],
+    ["2021/03/15"],
+    ["03/15/2021 0:00"],
+  ])("month first refuses %j", (text) => {
+    expect(readMonthFirstDay(text, Gregorian)).toBeUndefined();
+  });
+
+  test.each([
+    [
+      [1399, 5, 12],
+      [2020, 8, 2],
+    ],
+    [
+      [1403, 12, 30],
+      [2025, 3, 20],
+    ],
+    [
+      [1404, 1, 1],
+      [2025, 3, 21],
+    ],
+  ])("the Jalali day %j is the Gregorian day %j", ([year, month, day], [gy, gm, gd]) => {
+    expect(jalaliToGregorian({ year, month, day })).toEqual({ year: gy, month: gm, day: gd });
+  });
 });

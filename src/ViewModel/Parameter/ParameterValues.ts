@@ -120,3 +120,59 @@ export function bytesJson(bytes: Uint8Array | undefined): JsonOut {
 export function photoOrNone(bytes: Uint8Array | undefined): Uint8Array | undefined {
   return bytes !== undefined && bytes.length > 0 ? bytes : undefined;
 }
+
+/** A calendar day as read from a text, in the calendar it was read in. */
+export interface DayOfCalendar {
+  year: number;
+  month: number;
+  day: number;
+}
+
+// After the day, nothing or a time of day: "00:00:00", "13:05", "T08:30:00.000".
+const TIME_PART = "(?:[ T]\\d{2}:\\d{2}(?::\\d{2}(?:\\.\\d{1,7})?)?)?";
+const YEAR_FIRST = new RegExp(`^(\\d{4})([/-])(\\d{2})\\2(\\d{2})${TIME_PART}$`);
+const MONTH_FIRST = new RegExp(`^(\\d{2})/(\\d{2})/(\\d{4})${TIME_PART}$`);
+
+function dayIfReal(
+  year: number,
+  month: number,
+  day: number,
+  calendar: CalenadarType,
+): DayOfCalendar | undefined {
+  if (year < 1 || month < 1 || month > 12 || day < 1) return undefined;
+  if (day > daysInMonth(year, month, calendar)) return undefined;
+  return { year, month, day };
+}
+
+/**
+ * A year-first day, "yyyy/MM/dd" or "yyyy-MM-dd" (a time part may follow), in `calendar`. Strict: digits
+ * only, a month 1 to 12 and a day that month has; anything else is none, never a day rolled over into another.
+ */
+export function readYearFirstDay(text: string, calendar: CalenadarType): DayOfCalendar | undefined {
+  const match = YEAR_FIRST.exec(asciiDigits(text));
+  if (!match) return undefined;
+  return dayIfReal(Number(match[1]), Number(match[3]), Number(match[4]), calendar);
+}
+
+/** A month-first day, "MM/dd/yyyy" (a time part may follow), in `calendar`; as strict as `readYearFirstDay`. */
+export function readMonthFirstDay(text: string, calendar: CalenadarType): DayOfCalendar | undefined {
+  const match = MONTH_FIRST.exec(asciiDigits(text));
+  if (!match) return undefined;
+  return dayIfReal(Number(match[3]), Number(match[1]), Number(match[2]), calendar);
+}
+
+/** A Jalali day as the same day of the Gregorian calendar. */
+export function jalaliToGregorian({ year, month, day }: DayOfCalendar): DayOfCalendar {
+  const date = newJalaliDate(year, month - 1, day);
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** "MM/dd/yyyy" of a day. */
+export function monthFirstText({ year, month, day }: DayOfCalendar): string {
+  return `${twoDigits(month)}/${twoDigits(day)}/${String(year).padStart(4, "0")}`;
+}
+
+/** "yyyy/MM/dd" of a day. */
+export function yearFirstText({ year, month, day }: DayOfCalendar): string {
+  return `${String(year).padStart(4, "0")}/${twoDigits(month)}/${twoDigits(day)}`;
+}
