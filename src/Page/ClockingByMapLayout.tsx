@@ -8,7 +8,7 @@ import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { cssColor } from "../Common/ColorHelper";
 import { ProgressBarType, TranslationKey, WidgetLoadType } from "../Common/Enums";
@@ -125,7 +125,7 @@ function ClockTexts({ state, large = false }: { state: ClockingByMapPageState; l
 
 function ClockingMap({ state, zoomControls }: { state: ClockingByMapPageState; zoomControls: boolean }) {
   return (
-    <MapView
+    <StableMap
       dataKey="clockingMap"
       initialCenter={state.initialCameraPosition.target}
       initialZoom={state.initialCameraPosition.zoom}
@@ -136,6 +136,9 @@ function ClockingMap({ state, zoomControls }: { state: ClockingByMapPageState; z
     />
   );
 }
+
+// The screen redraws at every fix, tick and flag; the map only when its circles or markers change.
+const StableMap = memo(MapView);
 
 function PunchButton({ state, kind }: { state: ClockingByMapPageState; kind: "enter" | "exit" }) {
   const enter = kind === "enter";

@@ -117,6 +117,32 @@ describe("the start", () => {
     ]);
   });
 
+  test("the start does not wait for the flight to the last known position; a fix that overtakes it keeps its marker", async () => {
+    device.location.lastPosition = { latitude: 35.7, longitude: 51.4 };
+    const state = new ClockingByMapPageState(WidgetLoadType.Page);
+    state.props = { loadType: WidgetLoadType.Page };
+    opened.push(state);
+    state.initState();
+    let land: () => void = () => {};
+    let first = true;
+    state.mapCreated({
+      moveCamera: () => {
+        if (!first) return Promise.resolve();
+        first = false;
+        return new Promise((resolve) => (land = resolve));
+      },
+      showInfoWindow: () => {},
+    });
+    await state.afterFirstFrame();
+    device.location.emit(IN_POINT_3);
+    await until(() => state.hasPosition);
+    land();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(state.markers).toEqual([
+      { id: "currentPlace", position: { latitude: 35.722, longitude: 51.3348 } },
+    ]);
+  });
+
   test.each([
     ["the first fix comes during the loads", "during"],
     ["the first fix comes after the loads", "after"],

@@ -129,6 +129,9 @@ export class ClockingByMapPageState extends ScreenState<ClockingByMapPageProps> 
   /** From a press to the end of its request (or of the photo overlay): further presses do nothing. */
   private punching = false;
   private shooting = false;
+  /** Counts the map moves asked for, and the latest one whose marker stands. */
+  private moves = 0;
+  private placed = 0;
 
   constructor(loadType: WidgetLoadType) {
     super();
@@ -165,7 +168,8 @@ export class ClockingByMapPageState extends ScreenState<ClockingByMapPageProps> 
   async afterFirstLayout(): Promise<void> {
     try {
       const last = await locationHelper.getLastLocation();
-      if (last !== undefined && !this.gone) await this.setMapToLocation(last.latitude, last.longitude);
+      // The camera's flight is not waited for: the stream and the loads start while the map moves.
+      if (last !== undefined && !this.gone) void this.setMapToLocation(last.latitude, last.longitude);
       await locationHelper.determinePositionStream(
         (position) => this.onPositionDetected(position),
         this.life.signal,
@@ -266,11 +270,14 @@ export class ClockingByMapPageState extends ScreenState<ClockingByMapPageProps> 
 
   /** Once the map exists: the camera moves to the point and the one "currentPlace" marker is put there. */
   async setMapToLocation(latitude: number, longitude: number): Promise<void> {
+    const move = ++this.moves;
     const controller = await this.mapControllerCompleter.promise;
     if (this.gone) return;
     const target = { latitude, longitude };
     await controller.moveCamera(target, FIX_ZOOM);
-    if (this.gone) return;
+    // A later position's move has overtaken this one: its marker stands.
+    if (this.gone || move < this.placed) return;
+    this.placed = move;
     this.setState(() => {
       this.currentPlaceMarker = { id: CURRENT_PLACE, position: target };
       this.markers = [...this.markers.filter((m) => m.id !== CURRENT_PLACE), this.currentPlaceMarker];
