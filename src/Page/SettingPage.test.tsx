@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from "../../test-server";
 import { allTranslations } from "../all_translations";
 import { MessageType, SettingKey, TranslationKey } from "../Common/Enums";
 import { SettingBusiness } from "../Service/SettingBuisness";
+import { AppColors } from "../Toolkit";
 import { UserBusiness } from "../Service/UserBusiness";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
@@ -381,6 +382,31 @@ describe("the screen", () => {
     expect(document.querySelector('[data-key="settingPage"]')!.getAttribute("dir")).toBe("rtl");
     // Addresses are typed left to right, whatever the language.
     expect((screen.getByLabelText(text(TranslationKey.ServerAddress)) as HTMLInputElement).dir).toBe("ltr");
+  });
+
+  test("the busy wave stands out over the Test connection button beneath it", async () => {
+    bed.corvane.setScenario("GET", PING, { delayMs: 300 });
+    renderScreen();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    for (const [label, typed] of [
+      [TranslationKey.ServerAddress, hostOf(bed.corvane)],
+      [TranslationKey.Port, String(bed.corvane.port)],
+    ] as const) {
+      await userEvent.clear(screen.getByLabelText(text(label)));
+      await userEvent.type(screen.getByLabelText(text(label)), typed);
+    }
+    const button = screen.getByRole("button", { name: text(TranslationKey.ConnectionTest) });
+    await userEvent.click(button);
+    const wave = document.querySelector('[data-key="progressWidget"] [role="progressbar"]')!;
+    const bars = [...wave.children].map((bar) => getComputedStyle(bar).backgroundColor);
+    const rgb = (color: string) => color.match(/\d+/g)!.slice(0, 3).map(Number);
+    // jsdom computes no MUI button colours: the button is the theme's button colour.
+    const buttonColor = [1, 3, 5].map((i) => parseInt(AppColors.button.slice(i, i + 2), 16));
+    expect(bars).toHaveLength(5);
+    for (const bar of bars.map(rgb)) {
+      expect(Math.hypot(...bar.map((c, i) => c - buttonColor![i]!))).toBeGreaterThan(150);
+    }
+    await waitFor(() => expect(document.querySelector('[data-key="progressWidget"]')).toBeNull());
   });
 
   test("the busy overlay covers the body while a test runs", async () => {

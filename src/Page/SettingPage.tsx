@@ -54,6 +54,12 @@ export const settingPageRun = {
   _testedAddress: undefined as string | undefined,
 };
 
+/**
+ * The busy wave's colour here: the overlay's centre lies over the Test connection button, whose blue would hide
+ * a wave of the theme's colour.
+ */
+export const BUSY_COLOR = "#FF9800";
+
 function showMessage(type: MessageType, message: string): void {
   new MySnackbar(type, message).show();
 }
@@ -250,6 +256,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
           </Help>
         }
         busy={this.isLoading}
+        busyColor={BUSY_COLOR}
         bodySx={{ px: "32px" }}
       >
         <Help helpKey={HelpKey.Language}>{this.heading(TranslationKey.Language)}</Help>

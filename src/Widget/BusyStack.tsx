@@ -10,10 +10,12 @@ export interface BusyStackProps {
   isLoading: boolean;
   /** Styles of the scrolling content box. */
   contentSx?: SxProps<Theme>;
+  /** The busy wave's colour, where the primary colour would not stand out. */
+  busyColor?: string;
   children: ReactNode;
 }
 
-export function BusyStack({ isLoading, contentSx, children }: BusyStackProps) {
+export function BusyStack({ isLoading, contentSx, busyColor, children }: BusyStackProps) {
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
       {/* Inert while busy: no key press reaches a field or button under the overlay either. */}
@@ -24,7 +26,11 @@ export function BusyStack({ isLoading, contentSx, children }: BusyStackProps) {
         {children}
       </Box>
       {isLoading ? (
-        <ProgressWidget progressBarType={ProgressBarType.FullScreen} dataKey="progressWidget" />
+        <ProgressWidget
+          progressBarType={ProgressBarType.FullScreen}
+          dataKey="progressWidget"
+          color={busyColor}
+        />
       ) : (
         <Box sx={{ width: 0, height: 0 }} />
       )}

@@ -53,10 +53,13 @@ export interface ProgressWidgetProps {
   progressBarType?: ProgressBarType;
   /** Rendered as `data-key`: "progressWidget" where a screen shows it. */
   dataKey?: string;
+  /** The wave's colour where the theme's primary colour would not stand out; the primary colour otherwise. */
+  color?: string;
 }
 
-export function ProgressWidget({ progressBarType, dataKey }: ProgressWidgetProps) {
+export function ProgressWidget({ progressBarType, dataKey, color }: ProgressWidgetProps) {
   const theme = useTheme();
+  const wave = color ?? theme.palette.primary.main;
   switch (progressBarType) {
     case ProgressBarType.Appbar:
       return (
@@ -76,7 +79,7 @@ export function ProgressWidget({ progressBarType, dataKey }: ProgressWidgetProps
     case ProgressBarType.Widget:
       return (
         <Box data-key={dataKey} sx={{ display: "inline-flex" }}>
-          <Wave color={theme.palette.primary.main} count={5} size={25} />
+          <Wave color={wave} count={5} size={25} />
         </Box>
       );
     case ProgressBarType.FullScreen:
@@ -97,7 +100,7 @@ export function ProgressWidget({ progressBarType, dataKey }: ProgressWidgetProps
             touchAction: "none",
           }}
         >
-          <Wave color={theme.palette.primary.main} count={5} size={35} />
+          <Wave color={wave} count={5} size={35} />
         </Box>
       );
     default:

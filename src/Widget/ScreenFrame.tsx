@@ -43,24 +43,37 @@ export interface ScreenFrameProps {
   noAppBar?: boolean;
   /** The busy cover over the body, which then takes every touch and key press on it. */
   busy?: boolean;
+  /** The busy wave's colour, where the primary colour would not stand out on the body. */
+  busyColor?: string;
   /** Styles of the body's scrolling box. */
   bodySx?: SxProps<Theme>;
   children?: ReactNode;
 }
 
-export function ScreenFrame({ dataKey, noAppBar, busy = false, bodySx, children, ...bar }: ScreenFrameProps) {
+export function ScreenFrame({
+  dataKey,
+  noAppBar,
+  busy = false,
+  busyColor,
+  bodySx,
+  children,
+  ...bar
+}: ScreenFrameProps) {
   useSyncExternalStore(allTranslations.subscribe, allTranslations.getSnapshot);
   return (
     <ScreenRoot dataKey={dataKey} direction={languageHelper.getCurrentDirection()}>
       {noAppBar ? null : <FrameBar {...bar} />}
-      <BusyStack isLoading={busy} contentSx={bodySx}>
+      <BusyStack isLoading={busy} busyColor={busyColor} contentSx={bodySx}>
         {children}
       </BusyStack>
     </ScreenRoot>
   );
 }
 
-type FrameBarProps = Omit<ScreenFrameProps, "dataKey" | "noAppBar" | "busy" | "bodySx" | "children">;
+type FrameBarProps = Omit<
+  ScreenFrameProps,
+  "dataKey" | "noAppBar" | "busy" | "busyColor" | "bodySx" | "children"
+>;
 
 // Drawn again only when its slots change: a screen that redraws on each keystroke does not redraw its bar.
 const FrameBar = memo(function FrameBar({ extension, barColor, ...row }: FrameBarProps) {
