@@ -122,6 +122,7 @@ export type JourneyId =
   | "store"
   | "persons"
   | "management"
+  | "clockingMap"
   | "requests"
   | "requestsScroll"
   | "trafficsMap50"
@@ -276,6 +277,7 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   absolute("persons", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("management", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("management", "keystrokeMs", "a filter keystroke over 50 rows", 50);
+  absolute("clockingMap", "circlesDrawnMs", "the map drawn with the sample circles", 700);
   absolute("requests", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("requests", "listCodeBytes", "the list's code in the first screen's JavaScript (bytes)", 1);
   absolute("requests", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
@@ -335,6 +337,14 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
     ["fillMs", "filling of the app-wide state"],
     ["writeMs", "one setting write, saved (no budget)"],
   ],
+  clockingMap: [
+    ["circlesDrawnMs", "the map with the sample circles, from the menu's tap"],
+    ["mountedMs", "the screen mounted (no budget)"],
+    ["codeFetchedMs", "its code fetched (no budget)"],
+    ["pointsAskedMs", "the clocking points asked for (no budget)"],
+    ["loadsEndedMs", "the three loads ended (no budget)"],
+    ["scriptsFetched", "scripts fetched on the way (no budget)"],
+  ],
   persons: [
     ["rowsDrawnMs", "50 rows drawn, from the reply"],
     ["openToDrawnMs", "from opening to 50 rows (no budget)"],
@@ -363,6 +373,7 @@ export function table(
     fillMs: "filling of the app-wide state",
     rowsDrawnMs: "50 rows drawn",
     keystrokeMs: "a filter keystroke over 50 rows",
+    circlesDrawnMs: "the map drawn with the sample circles",
     listCodeBytes: "the list's code in the first screen's JavaScript (bytes)",
     pageAppendedMs: "each page appended",
     longestTaskMs: "the longest task while the list grows or scrolls",

@@ -21,6 +21,7 @@ import { build, preview, type PreviewServer } from "vite";
 import { findChromium } from "../scripts/find-chromium";
 import { startTestServer, type TestServer } from "../test-server/index";
 import { measurePage, measureSlowdown, NotMeasurable, throttledPage } from "./browser";
+import { clockingMapJourney } from "./clockingMap";
 import type { SeedRequest, StoreTimes } from "./fixture/fixture";
 import type { ReadyCondition } from "./instrument";
 import { requestsJourney, requestsScrollJourney, type RequestBench } from "./requests";
@@ -594,6 +595,7 @@ async function main(): Promise<void> {
       cpuRate: CPU_RATE,
       timeoutMs: TIMEOUT_MS,
     };
+    if (wanted("clockingMap")) results.set("clockingMap", await clockingMapJourney(requestBench));
     if (wanted("requests")) results.set("requests", await requestsJourney(requestBench));
     if (wanted("requestsScroll")) results.set("requestsScroll", await requestsScrollJourney(requestBench));
     for (const count of [50, 500] as const) {
