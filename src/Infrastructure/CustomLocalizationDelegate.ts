@@ -1,6 +1,5 @@
 // The OK and Cancel labels of the time picker in the app's own texts, offered to the toolkit for its own locale.
 // Only the lazily loaded picker views import this file, so the picker texts stay out of the first bundle.
-import { enUS, type PickersLocaleText } from "@mui/x-date-pickers/locales";
 import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
 
@@ -10,9 +9,7 @@ export interface DialogButtonLabels {
   readonly cancelButtonLabel: string;
 }
 
-const defaultTexts = enUS.components.MuiLocalizationProvider.defaultProps.localeText;
-
-/** The toolkit's default picker texts with OK and Cancel replaced by the current language's, read at each ask. */
+/** OK and Cancel in the current language, read at each ask. */
 export class CancelButtonLocalization implements DialogButtonLabels {
   get okButtonLabel(): string {
     return allTranslations.text(TranslationKey.Ok);
@@ -20,11 +17,6 @@ export class CancelButtonLocalization implements DialogButtonLabels {
 
   get cancelButtonLabel(): string {
     return allTranslations.text(TranslationKey.Cancel);
-  }
-
-  /** Every text a picker draws, for its localization provider. */
-  get localeText(): Partial<PickersLocaleText> {
-    return { ...defaultTexts, okButtonLabel: this.okButtonLabel, cancelButtonLabel: this.cancelButtonLabel };
   }
 }
 

@@ -171,6 +171,25 @@ describe("showTimePickerDialog", () => {
   });
 });
 
+describe("every text of a picker is in the language of its buttons", () => {
+  // The toolbar title is the picker's most visible text of its own.
+  test.each([
+    ["the time picker", ["en-US"], "ar", openTime, "اختر الوقت", "موافق"],
+    ["the time picker", ["ar-SA"], "ar", openTime, "اختر الوقت", "موافق"],
+    ["the time picker", ["en-US"], "fa", openTime, "زمان را انتخاب کنید", "تأیید"],
+    ["the time picker", ["en-US"], "tr", openTime, "Saat seç", "Tamam"],
+    ["the date picker", ["ar-SA"], "ar", openDate, "اختر التاريخ", "موافق"],
+    ["the time picker", ["fa-IR"], "en", openTime, "زمان را انتخاب کنید", "تایید"],
+  ] as const)("%s on a device in %j, in %s, is titled %j", async (_, device, code, open, title, okLabel) => {
+    await renderShell(code, device);
+    await open();
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText(title)).toBeTruthy();
+    expect(dialog.textContent).not.toMatch(/Select (time|date)/i);
+    expect(within(dialog).getByRole("button", { name: okLabel })).toBeTruthy();
+  });
+});
+
 const DISMISSALS = [
   ["Cancel", () => ok("Cancel")],
   ["a tap outside", () => userEvent.click(outside())],

@@ -31,6 +31,7 @@ import {
   CustomLocalizationDelegateextends,
   type DialogButtonLabels,
 } from "../Infrastructure/CustomLocalizationDelegate";
+import { ARABIC_PICKER_TEXTS } from "./ArabicPickerTexts";
 import {
   currentToolkitLocale,
   fontStack,
@@ -51,6 +52,24 @@ const PICKER_TEXTS: Record<string, PickerLocaleText> = {
   tr: trTR.components.MuiLocalizationProvider.defaultProps.localeText,
 };
 
+/**
+ * Every text of a picker in the language of its buttons: the toolkit's own texts where the buttons are the
+ * toolkit's, else the current language's (our own in Arabic, which the toolkit lacks) around the app's buttons.
+ */
+function pickerTexts(code: string, labels: DialogButtonLabels): PickerLocaleText {
+  const own = !(labels instanceof CancelButtonLocalization);
+  const language = allTranslations.currentLanguage;
+  const texts = own
+    ? PICKER_TEXTS[code]
+    : (PICKER_TEXTS[language] ??
+      (language === "ar" ? { ...PICKER_TEXTS.en, ...ARABIC_PICKER_TEXTS } : undefined));
+  return {
+    ...(texts ?? PICKER_TEXTS.en!),
+    okButtonLabel: labels.okButtonLabel,
+    cancelButtonLabel: labels.cancelButtonLabel,
+  };
+}
+
 const DATE_LOCALES: Record<string, Locale> = { en: enDates, fa: faDates, tr: trDates, ar: arDates };
 
 function toolkitCode(): string {
@@ -65,11 +84,10 @@ function toolkitLabels(code: string): DialogButtonLabels {
 }
 
 /** The time picker's texts: the app's own OK and Cancel where its delegate takes the toolkit's locale. */
-function timePickerTexts(code: string): { labels: DialogButtonLabels; localeText?: PickerLocaleText } {
+function timePickerTexts(code: string): { labels: DialogButtonLabels; localeText: PickerLocaleText } {
   const delegate = new CustomLocalizationDelegateextends();
-  if (!delegate.isSupported(code)) return { labels: toolkitLabels(code), localeText: PICKER_TEXTS[code] };
-  const localization = delegate.load(code);
-  return { labels: localization, localeText: localization.localeText };
+  const labels = delegate.isSupported(code) ? delegate.load(code) : toolkitLabels(code);
+  return { labels, localeText: pickerTexts(code, labels) };
 }
 
 function startOfToday(): Date {
@@ -138,7 +156,7 @@ function DatePickerView({ pattern, close }: { pattern: string; close: ClosePopup
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
       adapterLocale={DATE_LOCALES[code] ?? enDates}
-      localeText={PICKER_TEXTS[code]}
+      localeText={pickerTexts(code, labels)}
     >
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
