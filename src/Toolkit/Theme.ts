@@ -17,6 +17,8 @@ export const AppColors = {
 
 /** Icons without a colour of their own are grey at 20 px; MUI's controls keep their own icon colours. */
 const ICON_SIZE = 20;
+/** Padding that makes a check box or radio button of the small icon a 48 px tap target. */
+const CONTROL_PADDING = (48 - ICON_SIZE) / 2;
 
 /** A font family list led by the given family ("IranSans" or "Roboto"). */
 export function fontStack(family: string): string {
@@ -47,9 +49,14 @@ export function createAppTheme(fontFamily: string): Theme {
       MuiAppBar: {
         styleOverrides: { root: { "& .MuiSvgIcon-root": { color: AppColors.appBarIcon } } },
       },
-      // Controls whose icons carry their state (checked, focused) keep the control's colour.
-      MuiCheckbox: { styleOverrides: { root: { "& .MuiSvgIcon-root": { color: "inherit" } } } },
-      MuiRadio: { styleOverrides: { root: { "& .MuiSvgIcon-root": { color: "inherit" } } } },
+      // Controls whose icons carry their state (checked, focused) keep the control's colour; around the small
+      // icon, padding makes the tap target the platforms' 48 px.
+      MuiCheckbox: {
+        styleOverrides: { root: { padding: CONTROL_PADDING, "& .MuiSvgIcon-root": { color: "inherit" } } },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { padding: CONTROL_PADDING, "& .MuiSvgIcon-root": { color: "inherit" } } },
+      },
       MuiSelect: { styleOverrides: { icon: { color: "inherit" } } },
       MuiButton: { defaultProps: { color: "primary" } },
       MuiSnackbarContent: {

@@ -29,6 +29,7 @@ import { staticHelper } from "../Common/StaticHelper";
 import { UserBusiness } from "../Service/UserBusiness";
 import { Navigator, ScreenState, useScreenState } from "../Toolkit";
 import { Help } from "./Help";
+import { TOUCH_TARGET } from "./ScreenFrame";
 import type { SideDrawer } from "./SideDrawer";
 
 /** The account picture's size in the header. */
@@ -235,7 +236,7 @@ export class DrawerMenuState extends ScreenState<DrawerMenuProps> {
     const text = allTranslations.text(option.text);
     const Icon = option.icon;
     return (
-      <ListItemButton key={index} onClick={option.action}>
+      <ListItemButton key={index} onClick={option.action} sx={{ minHeight: TOUCH_TARGET }}>
         <ListItemIcon>
           <Help helpKey={option.helpKey}>
             <Icon />

@@ -99,6 +99,9 @@ const FrameBar = memo(function FrameBar({ extension, barColor, ...row }: FrameBa
   );
 });
 
+/** The least size of a tap target where the screens give none, the platforms' guideline. */
+export const TOUCH_TARGET = 48;
+
 type TitleBarProps = Pick<ScreenFrameProps, "title" | "titleSize" | "centerTitle" | "leading" | "actions"> & {
   color: string;
 };
@@ -112,7 +115,7 @@ function TitleBar({ title, titleSize, centerTitle, leading = "back", actions, co
   const side = centerTitle ? { flex: "1 1 0", display: "flex" } : { display: "flex" };
   return (
     <AppBar position="static" elevation={color === "transparent" ? 0 : 4} sx={{ backgroundColor: color }}>
-      <Toolbar>
+      <Toolbar sx={{ "& .MuiIconButton-root": { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } }}>
         <Box sx={side}>{leadingButton(leading)}</Box>
         <Typography
           variant="h6"

@@ -12,7 +12,7 @@ import { MessageType, TranslationKey } from "../../Common/Enums";
 import { languageHelper } from "../../Common/LanguageHelper";
 import { UserBusiness } from "../../Service/UserBusiness";
 import { hideKeyboard, Navigator, restartApp, ScreenState, useScreenState } from "../../Toolkit";
-import { ScreenFrame } from "../../Widget/ScreenFrame";
+import { ScreenFrame, TOUCH_TARGET } from "../../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../../Widget/IconTextField";
 import { MySnackbar } from "../../Widget/MySnackbar";
 import { SettingPage } from "../SettingPage";
@@ -122,7 +122,7 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
         </Typography>
         {this.field("userNameController", TranslationKey.Username, <VerifiedUser />)}
         {this.field("passwordController", TranslationKey.Password, <Lock />)}
-        <Button variant="contained" sx={{ mt: 3 }} onClick={() => void this.login()}>
+        <Button variant="contained" sx={{ mt: 3, minHeight: TOUCH_TARGET }} onClick={() => void this.login()}>
           {allTranslations.text(TranslationKey.Enter)}
         </Button>
       </ScreenFrame>
