@@ -1,0 +1,208 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import type { TestServer } from "../test-server";
+import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
+import { version as appVersion } from "../package.json";
+import { fixturesWithServer } from "./fixtureServer";
+import { newPhone } from "./harness";
+import { openSignedIn, texts } from "./signedIn";
+
+interface Call {
+  operation: string;
+  args: unknown[];
+  at: number;
+}
+
+/** The home fixture's page: its store seeding and its simulated phone. */
+interface PhoneWindow {
+  homeReady?: boolean;
+  home: { seed(settings: Record<string, string>, user?: string): Promise<void> };
+  device: {
+    bluetooth: { peripherals: { id: string; name?: string }[]; adapterState: string; calls: Call[] };
+    serial: { failures: Record<string, string>; calls: Call[] };
+  };
+}
+
+const started = fixturesWithServer("corvane");
+const server = (): TestServer => started.server;
+const t = texts("en");
+
+const INSERT = "/api/v1/Traffic/InsertTrafficByBluetooth";
+const TIME = "/api/v2/Ping/GetDateTime";
+const QLX07 = { id: "D8:A0:1D:5C:22:61", name: "CRV-QLX-05" };
+const USER = JSON.stringify({
+  Id: 3,
+  Username: "zahra",
+  Token: CORVANE_SAMPLE.token,
+  Person: { Id: 12.0, Barcode: "1001", FirstName: "Zahra", LastName: "Karimi" },
+});
+
+const screen = (page: Page) =>
+  page.locator('[data-route="page"]:not([aria-hidden]) > [data-key="ClockingByMap"]');
+const snackBar = (page: Page) => page.locator("[data-snackbar]");
+const bodies = () =>
+  server()
+    .journal()
+    .filter((entry) => entry.path === INSERT)
+    .map((entry) => entry.body.toString("utf8"));
+const calls = (page: Page, facility: "bluetooth" | "serial") =>
+  page.evaluate((f) => (window as unknown as PhoneWindow).device[f].calls, facility);
+
+let contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  contexts = [];
+  server().reset();
+});
+
+/** The real start-up on a simulated phone with the sample user stored, the server's time fixed. */
+async function phone(platform: "android" | "ios", arrange = ""): Promise<Page> {
+  const { page } = await newPhone();
+  contexts.push(page.context());
+  await page.goto(started.fixtures.url("home.html"));
+  await page.waitForFunction(() => (window as unknown as PhoneWindow).homeReady === true);
+  const url = new URL(server().url);
+  const settings = {
+    ServerAddress: `${url.protocol}//${url.hostname}`,
+    PortAddress: url.port,
+    TargetAPI: "Corvane",
+  };
+  await page.evaluate(([s, u]) => (window as unknown as PhoneWindow).home.seed(s, u), [
+    settings,
+    USER,
+  ] as const);
+  await page.goto(started.fixtures.url(`home.html?start=1&published=1.0.0&platform=${platform}`));
+  await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
+  // The development entry's own trial phone may have replaced the fixture's readers: the test's are put back.
+  await page.evaluate(READERS);
+  if (arrange) await page.evaluate(arrange);
+  server().setScenario("GET", TIME, { body: '"03/21/2024 09:05:40"' });
+  server().clearJournal();
+  return page;
+}
+
+const READERS = `(async () => {
+  const [ble, serial] = await Promise.all([
+    import("/src/Platform/Bluetooth/index.ts"),
+    import("/src/Platform/BluetoothSerial/index.ts"),
+  ]);
+  ble.setBluetoothLe(window.device.bluetooth);
+  serial.setBluetoothSerial(window.device.serial);
+})()`;
+
+/** The side menu's second clocking entry (the first is by map). */
+async function openFromMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: t.OpenNavigationMenu }).first().tap();
+  await page.locator('[data-key="drawerMenu"]').getByRole("button", { name: t.TrafficRecord }).nth(1).tap();
+  await screen(page).waitFor();
+}
+
+/** Holds a button with one pointer for `ms`. */
+async function hold(page: Page, key: "enterButton" | "exitButton", ms: number): Promise<void> {
+  const box = await screen(page).locator(`[data-key="${key}"]`).boundingBox();
+  if (!box) throw new Error("The button is not drawn");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+async function message(page: Page, text: string): Promise<void> {
+  await snackBar(page).getByText(text).waitFor();
+  await snackBar(page).getByRole("button", { name: t.Close }).tap();
+  await snackBar(page).waitFor({ state: "detached" });
+}
+
+async function choose(page: Page, name: string): Promise<void> {
+  await page.locator('[data-key="readerSheet"]').getByText(name).tap();
+  await page.locator('[data-key="readerSheet"]').waitFor({ state: "detached" });
+  await page.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
+}
+
+describe("clocking at a Bluetooth reader from the side menu", () => {
+  test("Android: the sheet lists the two readers; a hold of 1.2 s at QLX07 proves presence, sends one body and adds a red row", async () => {
+    const page = await phone("android", `window.device.bluetooth.peripherals = ${JSON.stringify([QLX07])}`);
+    await openFromMenu(page);
+    const sheet = page.locator('[data-key="readerSheet"] [data-key="readerEntry"]');
+    await expect.poll(() => sheet.allTextContents()).toEqual(["ساختمان مرکزی - ورودی اصلی", "انبار شماره ۲"]);
+    await choose(page, "انبار شماره ۲");
+    const view = screen(page);
+    expect(await view.locator('[data-key="timeText"]').textContent()).toBe("09:05");
+    expect(await view.locator('[data-key="trafficRow"]').count()).toBe(3);
+
+    await hold(page, "enterButton", 1_200);
+    await message(page, t.TrafficRecorded);
+    const bluetooth = await calls(page, "bluetooth");
+    expect(bluetooth.map((c) => [c.operation, ...c.args])).toEqual([
+      ["watchAdapterState"],
+      ["stopScan"],
+      ["scan", 5000],
+      ["connect", QLX07.id, 10000],
+      ["disconnect", QLX07.id],
+      ["stopScan"],
+    ]);
+    expect(bluetooth[4].at - bluetooth[3].at).toBeGreaterThanOrEqual(700);
+    expect(bodies()).toHaveLength(1);
+    const body = Object.entries(JSON.parse(bodies()[0]) as Record<string, unknown>);
+    // The server's 09:05:40 plus the clock's 10-second steps: 09:06 from the second step on.
+    const time = body[0][1] as number;
+    expect([545, 546]).toContain(time);
+    expect(body).toEqual([
+      ["Time", time],
+      ["Date", null],
+      ["DeviceMac", QLX07.id],
+      ["PrecardCode", "0"],
+      ["PersonCode", "1001"],
+      ["Description", ""],
+      ["OperationType", null],
+      ["DeviceId", "9f8e7d6c5b4a3210"],
+      ["Image", null],
+      ["NewVersion", false],
+      ["AppVersion", appVersion],
+    ]);
+    await expect.poll(() => view.locator('[data-key="trafficRow"]').count()).toBe(4);
+    const last = view.locator('[data-key="trafficRow"]').last();
+    expect(await last.textContent()).toBe(time === 545 ? "09:05" : "09:06");
+    expect(await last.locator('[data-key="trafficDot"]').getAttribute("data-color")).toBe("fff44336");
+  });
+
+  test("Android: a release at 1.0 s calls nothing; a classic reader out of reach asks to turn Bluetooth on", async () => {
+    const page = await phone("android", "window.device.serial.failures = { open: 'connect_error' }");
+    await openFromMenu(page);
+    await choose(page, "ساختمان مرکزی - ورودی اصلی");
+    await hold(page, "enterButton", 900);
+    expect([await calls(page, "bluetooth"), await calls(page, "serial")]).toEqual([[], []]);
+    await hold(page, "exitButton", 1_200);
+    await message(page, t.PleaseTurnOnBluetoothAndTryAgain);
+    expect((await calls(page, "serial")).map((c) => [c.operation, ...c.args])).toEqual([
+      ["open", "00:21:13:01:4A:7C"],
+    ]);
+    expect(bodies()).toEqual([]);
+  });
+
+  test("iOS, the photo point: the advertised name matches, the overlay opens not busy, Close sends nothing", async () => {
+    const page = await phone(
+      "ios",
+      `window.device.bluetooth.peripherals = [{ id: "uuid-4", name: " crv-ble-02 " }]`,
+    );
+    await openFromMenu(page);
+    await choose(page, "ساختمان مرکزی - پارکینگ");
+    await hold(page, "enterButton", 1_200);
+    await screen(page).locator('[data-key="photoOverlay"]').waitFor();
+    expect(await screen(page).locator('[data-key="progressWidget"]').count()).toBe(0);
+    await screen(page).locator('[data-key="photoClose"]').tap();
+    await screen(page).locator('[data-key="photoOverlay"]').waitFor({ state: "detached" });
+    expect(bodies()).toEqual([]);
+  });
+
+  test("the browser: a hold ends in NotAvailableOnThisDevice", async () => {
+    const { context, page } = await openSignedIn(server());
+    contexts.push(context);
+    server().clearJournal();
+    await openFromMenu(page);
+    await choose(page, "انبار شماره ۲");
+    await hold(page, "enterButton", 1_200);
+    await message(page, t.NotAvailableOnThisDevice);
+    expect(bodies()).toEqual([]);
+  });
+});
