@@ -296,3 +296,44 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
     }
   });
 });
+
+// The withdraw dialog asks with its own verb over the Cancel button that keeps the request, in every language
+// that words it apart from the button.
+describe.each(["fa", "tr", "ar"] as const)("the withdraw dialog in %s", (language) => {
+  const t = texts(language);
+
+  test("asks to withdraw, keeps the request on Cancel, withdraws on Ok", { timeout: 120_000 }, async () => {
+    const server = servers.corvane;
+    const { context, page } = await openSignedIn(server, { language });
+    try {
+      const cdp = await context.newCDPSession(page);
+      await openRequests(page, t);
+      const dialog = page.getByRole("dialog");
+      const ask = async () => {
+        await swipe(page, cdp, 0, "end", language !== "tr");
+        await strip(page, 0).getByRole("button", { name: t.Cancel }).tap();
+        await dialog.waitFor();
+        expect(await dialog.innerText()).toContain(t.Warning);
+        expect(await dialog.innerText()).toContain(t.AreYouSureWantToCancelTheRequest);
+        expect(await dialog.evaluate((element) => getComputedStyle(element).direction)).toBe(
+          language === "tr" ? "ltr" : "rtl",
+        );
+      };
+      const withdrawals = () =>
+        server.journal().filter((entry) => entry.path === "/api/v1/Request/TerminateRequest").length;
+
+      await ask();
+      await dialog.getByRole("button", { name: t.Cancel }).tap();
+      await dialog.waitFor({ state: "detached" });
+      expect(withdrawals()).toBe(0);
+
+      await ask();
+      await dialog.getByRole("button", { name: t.Ok }).tap();
+      await dialog.waitFor({ state: "detached" });
+      await page.locator("[data-snackbar]").filter({ hasText: t.RequestCanceled }).waitFor();
+      expect(withdrawals()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
