@@ -125,6 +125,8 @@ export type JourneyId =
   | "clockingMap"
   | "requests"
   | "requestsScroll"
+  | "newRequest"
+  | "missionPlaces"
   | "trafficsMap50"
   | "trafficsMap500";
 
@@ -283,6 +285,14 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   absolute("requests", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
   absolute("requestsScroll", "pageAppendedMs", "each page appended", 100);
   absolute("requestsScroll", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
+  absolute("newRequest", "formDrawnMs", "the form's first frame after the push", 100);
+  absolute("missionPlaces", "treeDrawnMs", "the tree of 300 places drawn", 100);
+  absolute(
+    "missionPlaces",
+    "treeCodeBeforeOpening",
+    "the tree view's code before the dialog opens (scripts)",
+    1,
+  );
   absolute("trafficsMap50", "markersDrawnMs", "every marker drawn", 200);
   // Ten times the markers may take ten times as long, no more: drawing must not grow faster than the markers.
   // A figure taken from frames is no finer than one frame, so the limit is never below one.
@@ -323,6 +333,12 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
   requestsScroll: [
     ["pageAppendedMs", "each page appended, from its reply (the slowest of three)"],
     ["longestTaskMs", "the longest task while scrolling and rows grow in"],
+  ],
+  newRequest: [["formDrawnMs", "the form's first frame, from the tap, the precards cached"]],
+  missionPlaces: [
+    ["treeDrawnMs", "the tree of 300 places drawn, from the tap, the places loaded"],
+    ["firstOpeningMs", "the same at the first opening, with the places and the code (no budget)"],
+    ["treeCodeBeforeOpening", "scripts of the tree view fetched before the dialog opens"],
   ],
   trafficsMap50: [
     ["markersDrawnMs", "every marker drawn, from the screen's first frame"],
@@ -378,6 +394,9 @@ export function table(
     pageAppendedMs: "each page appended",
     longestTaskMs: "the longest task while the list grows or scrolls",
     markersDrawnMs: "every marker drawn",
+    formDrawnMs: "the form's first frame after the push",
+    treeDrawnMs: "the tree of 300 places drawn",
+    treeCodeBeforeOpening: "the tree view's code before the dialog opens (scripts)",
   };
   const describe = (found: BudgetResult[]) => ({
     budget: found.map((b) => b.budget).join(", "),

@@ -128,16 +128,30 @@ async function listJourney<T extends object>(
   journey: { id: JourneyId; title: string; requests: number },
   measure: (page: Page, context: BrowserContext, tapped: number) => Promise<T>,
 ): Promise<JourneyResult> {
-  const { id, title } = journey;
   bench.server.sample.requestsPerMonth = journey.requests;
+  return signedInJourney(bench, journey.id, journey.title, async (context) => {
+    const { page, tapped } = await openList(bench, context);
+    await rowsDrawn(page, 50, bench.timeoutMs);
+    await page.waitForTimeout(GROWTH_MS + 200);
+    return measure(page, context, tapped);
+  });
+}
+
+/**
+ * Runs `once` on a fresh signed-in phone for each run and gathers its figures; the test server's sample and
+ * scenarios are put back after the last run.
+ */
+export async function signedInJourney<T extends object>(
+  bench: RequestBench,
+  id: JourneyId,
+  title: string,
+  once: (context: BrowserContext) => Promise<T>,
+): Promise<JourneyResult> {
   try {
     const outcome = await bench.repeat(id, title, async () => {
       const context = await bench.signedInPhone();
       try {
-        const { page, tapped } = await openList(bench, context);
-        await rowsDrawn(page, 50, bench.timeoutMs);
-        await page.waitForTimeout(GROWTH_MS + 200);
-        return await measure(page, context, tapped);
+        return await once(context);
       } finally {
         await context.close();
       }

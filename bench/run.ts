@@ -24,6 +24,7 @@ import { measurePage, measureSlowdown, NotMeasurable, throttledPage } from "./br
 import { clockingMapJourney } from "./clockingMap";
 import type { SeedRequest, StoreTimes } from "./fixture/fixture";
 import type { ReadyCondition } from "./instrument";
+import { missionPlacesJourney, newRequestJourney } from "./newRequest";
 import { requestsJourney, requestsScrollJourney, type RequestBench } from "./requests";
 import { trafficsMapJourney } from "./trafficsMap";
 import {
@@ -598,6 +599,8 @@ async function main(): Promise<void> {
     if (wanted("clockingMap")) results.set("clockingMap", await clockingMapJourney(requestBench));
     if (wanted("requests")) results.set("requests", await requestsJourney(requestBench));
     if (wanted("requestsScroll")) results.set("requestsScroll", await requestsScrollJourney(requestBench));
+    if (wanted("newRequest")) results.set("newRequest", await newRequestJourney(requestBench));
+    if (wanted("missionPlaces")) results.set("missionPlaces", await missionPlacesJourney(requestBench));
     for (const count of [50, 500] as const) {
       const id = count === 50 ? "trafficsMap50" : "trafficsMap500";
       // The budget for 500 is set by the figure for 50, so asking for 500 measures 50 as well.
