@@ -1,12 +1,28 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { version } from "../../package.json";
 import { BLUETOOTH_CLOCKS_JSON, LOCATION_CLOCKS_JSON } from "../../test-server/routes/corvaneSample";
-import { appVersion } from "./AppVersion";
-import { bluetoothLe } from "./Bluetooth";
-import { camera } from "./Camera";
-import { locationPermissions, locationService, type Position } from "./Location";
+import { appVersion, setAppVersion } from "./AppVersion";
+import { webAppVersion } from "./AppVersion/web";
+import { bluetoothLe, setBluetoothLe } from "./Bluetooth";
+import { webBluetoothLe } from "./Bluetooth/web";
+import { setBluetoothSerial } from "./BluetoothSerial";
+import { webBluetoothSerial } from "./BluetoothSerial/web";
+import { camera, setCamera } from "./Camera";
+import { webCamera } from "./Camera/web";
+import {
+  locationPermissions,
+  locationService,
+  setLocationPermissions,
+  setLocationService,
+  type Position,
+} from "./Location";
+import { SimulatedLocationPermissions } from "./Location/simulated";
+import { webLocationPermissions, webLocationService } from "./Location/web";
 import { setUpLocalTrial } from "./LocalTrial";
-import { mockLocation } from "./MockLocation";
+import { mockLocation, setMockLocation } from "./MockLocation";
+import { webMockLocation } from "./MockLocation/web";
+import { setTemporaryFiles } from "./TemporaryFiles";
+import { webTemporaryFiles } from "./TemporaryFiles/web";
 
 interface Clock {
   Latitude: string;
@@ -47,6 +63,19 @@ async function firstFix(): Promise<Position> {
 }
 
 afterEach(() => vi.useRealTimers());
+
+/** The browser's own facilities, as the entry's set-up leaves them before the trial. */
+function browsers(): void {
+  setAppVersion(webAppVersion);
+  setBluetoothLe(webBluetoothLe);
+  setBluetoothSerial(webBluetoothSerial);
+  setCamera(webCamera);
+  setLocationPermissions(webLocationPermissions);
+  setLocationService(webLocationService);
+  setMockLocation(webMockLocation);
+  setTemporaryFiles(webTemporaryFiles);
+}
+beforeEach(browsers);
 
 describe("the local trial's simulated phone", () => {
   test("by default every journey can be tried from a desk", async () => {
@@ -110,6 +139,14 @@ describe("the local trial's simulated phone", () => {
   ])("?%s switches that default", async (query, check) => {
     setUpLocalTrial(`?${query}`);
     await check();
+  });
+
+  test("a facility a page set itself after the entry's set-up is left as it is", () => {
+    const own = new SimulatedLocationPermissions({ status: "deniedForever" });
+    setLocationPermissions(own);
+    setUpLocalTrial("");
+    expect(locationPermissions()).toBe(own);
+    expect(mockLocation()).not.toBe(webMockLocation);
   });
 
   test("an unknown value keeps the default", async () => {

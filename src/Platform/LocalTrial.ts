@@ -1,16 +1,24 @@
 // The local trial (`npm start`, development mode only): the phone's facilities are simulations with defaults
 // that let every journey be tried from a desk against the sample servers. A query parameter of the page's
-// address switches a default. The store stays the browser's own, so a trial keeps what it saved.
+// address switches a default. The store stays the browser's own, so a trial keeps what it saved; a facility
+// that is not the browser's own by the time the trial is set up (a test page's) is left as it is.
 import { version as builtVersion } from "../../package.json";
-import { setAppVersion } from "./AppVersion";
+import { appVersion, setAppVersion } from "./AppVersion";
 import { SimulatedAppVersion } from "./AppVersion/simulated";
-import { setBluetoothLe } from "./Bluetooth";
+import { webAppVersion } from "./AppVersion/web";
+import { bluetoothLe, setBluetoothLe } from "./Bluetooth";
 import { SimulatedBluetoothLe } from "./Bluetooth/simulated";
-import { setBluetoothSerial } from "./BluetoothSerial";
+import { webBluetoothLe } from "./Bluetooth/web";
+import { bluetoothSerial, setBluetoothSerial } from "./BluetoothSerial";
 import { SimulatedBluetoothSerial } from "./BluetoothSerial/simulated";
-import { setCamera } from "./Camera";
+import { webBluetoothSerial } from "./BluetoothSerial/web";
+import { camera, setCamera } from "./Camera";
 import { SimulatedCamera } from "./Camera/simulated";
+import { webCamera } from "./Camera/web";
+import type { FacilityAccess } from "./Facility";
 import {
+  locationPermissions,
+  locationService,
   setLocationPermissions,
   setLocationService,
   type LocationPermission,
@@ -19,10 +27,13 @@ import {
   type WatchOptions,
 } from "./Location";
 import { SimulatedLocationPermissions, SimulatedLocationService } from "./Location/simulated";
-import { setMockLocation } from "./MockLocation";
+import { webLocationPermissions, webLocationService } from "./Location/web";
+import { mockLocation, setMockLocation } from "./MockLocation";
 import { SimulatedMockLocation } from "./MockLocation/simulated";
-import { setTemporaryFiles } from "./TemporaryFiles";
+import { webMockLocation } from "./MockLocation/web";
+import { setTemporaryFiles, temporaryFiles } from "./TemporaryFiles";
 import { SimulatedTemporaryFiles } from "./TemporaryFiles/simulated";
+import { webTemporaryFiles } from "./TemporaryFiles/web";
 
 /** Inside the sample's first clocking point (centre 35.7219, 51.3347, radius 150 m). */
 export const TRIAL_POSITION = { latitude: 35.72195, longitude: 51.33475, accuracy: 8 };
@@ -89,18 +100,57 @@ export function trialSettings(query: string): TrialSettings {
   };
 }
 
-/** Puts the trial's simulated facilities in place of the phone's; the store and HTTP stay the browser's. */
+/**
+ * One facility the trial simulates: it takes the place of the browser's own only, so that a page which set
+ * a facility itself after the entry's set-up (a test's fixture page) keeps it.
+ */
+function inPlaceOfBrowsers<T>([get, set]: FacilityAccess<T>, browsers: T, simulated: () => T): void {
+  if (get() === browsers) set(simulated());
+}
+
+/** Puts the trial's simulated facilities in place of the browser's; the store and HTTP stay the browser's. */
 export function setUpLocalTrial(query: string): TrialSettings {
   const settings = trialSettings(query);
-  setLocationPermissions(
-    new SimulatedLocationPermissions({ status: settings.permission, answer: settings.permission }),
+  const permission = settings.permission;
+  inPlaceOfBrowsers(
+    [locationPermissions, setLocationPermissions],
+    webLocationPermissions,
+    () => new SimulatedLocationPermissions({ status: permission, answer: permission }),
   );
-  setLocationService(new TrialLocationService(settings.position));
-  setMockLocation(new SimulatedMockLocation({ mocked: settings.mocked }));
-  setAppVersion(new SimulatedAppVersion({ installed: settings.installed, published: settings.published }));
-  setCamera(new SimulatedCamera({ cameraCount: settings.cameras }));
-  setTemporaryFiles(new SimulatedTemporaryFiles());
-  setBluetoothLe(new SimulatedBluetoothLe({ adapterState: settings.bluetooth, peripherals: [TRIAL_READER] }));
-  setBluetoothSerial(new SimulatedBluetoothSerial());
+  inPlaceOfBrowsers(
+    [locationService, setLocationService],
+    webLocationService,
+    () => new TrialLocationService(settings.position),
+  );
+  inPlaceOfBrowsers(
+    [mockLocation, setMockLocation],
+    webMockLocation,
+    () => new SimulatedMockLocation({ mocked: settings.mocked }),
+  );
+  inPlaceOfBrowsers(
+    [appVersion, setAppVersion],
+    webAppVersion,
+    () => new SimulatedAppVersion({ installed: settings.installed, published: settings.published }),
+  );
+  inPlaceOfBrowsers(
+    [camera, setCamera],
+    webCamera,
+    () => new SimulatedCamera({ cameraCount: settings.cameras }),
+  );
+  inPlaceOfBrowsers(
+    [temporaryFiles, setTemporaryFiles],
+    webTemporaryFiles,
+    () => new SimulatedTemporaryFiles(),
+  );
+  inPlaceOfBrowsers(
+    [bluetoothLe, setBluetoothLe],
+    webBluetoothLe,
+    () => new SimulatedBluetoothLe({ adapterState: settings.bluetooth, peripherals: [TRIAL_READER] }),
+  );
+  inPlaceOfBrowsers(
+    [bluetoothSerial, setBluetoothSerial],
+    webBluetoothSerial,
+    () => new SimulatedBluetoothSerial(),
+  );
   return settings;
 }
