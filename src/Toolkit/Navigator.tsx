@@ -385,6 +385,8 @@ function PopupView({
         <Drawer
           {...common}
           anchor="bottom"
+          // On the dialogs' layer, so a sheet opened over a dialog lies above it, as routes stack.
+          sx={{ zIndex: (theme) => theme.zIndex.modal }}
           ModalProps={{ disableEnforceFocus: covered }}
           slotProps={{
             paper: { sx: options.paperSx },
