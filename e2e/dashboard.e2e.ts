@@ -12,7 +12,7 @@ afterAll(closeBrowser);
 
 const MAP_TILE = '[data-tile="assets/images/Location.png"]';
 const BLUETOOTH_TILE = '[data-tile="assets/images/Bluetooth.png"]';
-const DIALOG = '[role="dialog"]';
+const DIALOG = '.MuiDialog-paper[role="dialog"]';
 
 interface Tile {
   selector: string;
@@ -22,6 +22,27 @@ interface Tile {
   chunk: RegExp;
   /** What the screen asks the server at each opening. */
   asks: string[];
+  /** What a person does first once the screen has loaded, before they can reach its Close. */
+  settle?: (page: Page) => Promise<void>;
+}
+
+/** The Bluetooth screen lets the person choose among the sample's readers first. */
+async function chooseFirstReader(page: Page): Promise<void> {
+  const sheet = page.locator('[data-key="readerSheet"]');
+  await sheet.locator('[data-key="readerEntry"]').first().tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Back closes the top route first: the reader sheet, where the screen opened one, then the dialog. */
+async function backOut(page: Page, tile: Tile, back: () => Promise<void>): Promise<void> {
+  if (tile.settle) {
+    await page.locator('[data-key="readerSheet"] [data-key="readerEntry"]').first().waitFor();
+    await back();
+    await page.locator('[data-key="readerSheet"]').waitFor({ state: "detached" });
+    expect(await shown(page, tile).count()).toBe(1);
+  }
+  await back();
+  await page.locator(DIALOG).waitFor({ state: "detached" });
 }
 
 const TILES: Record<"map" | "bluetooth", Tile> = {
@@ -31,12 +52,12 @@ const TILES: Record<"map" | "bluetooth", Tile> = {
     chunk: /\/ClockingByMapPage-[^/]+\.js$/,
     asks: ["/api/v1/Clock/GetClocks", "/api/v2/Ping/GetDateTime"],
   },
-  // Its screen is still the stub: what it asks ("/api/v1/Clock/GetBluetoothDeviceClocks") comes with it.
   bluetooth: {
     selector: BLUETOOTH_TILE,
     screen: "ClockingByBluetooth",
     chunk: /\/ClockingByBluetoothPage-[^/]+\.js$/,
-    asks: [],
+    asks: ["/api/v1/Clock/GetBluetoothDeviceClocks"],
+    settle: chooseFirstReader,
   },
 };
 
@@ -85,29 +106,28 @@ describe("the dashboard's clocking tiles", () => {
       const paper = (await page.locator(DIALOG).boundingBox())!;
       expect(Math.abs(paper.height - 0.75 * viewport.height)).toBeLessThanOrEqual(1);
 
+      await expect.poll(() => askedOf(tile)).toEqual(tile.asks.map(() => 1));
+      await tile.settle?.(page);
+
       // The backdrop above the paper.
       await page.touchscreen.tap(viewport.width / 2, 5);
       await page.waitForTimeout(400);
       expect(await shown(page, tile).count()).toBe(1);
 
-      if (name === "map") {
-        // The map screen's dialog layout: its title, no address button, and its own Close.
-        const dialog = page.locator(DIALOG);
-        await dialog.getByText(t.TrafficRecord).waitFor();
-        expect(await dialog.locator('[data-key="addressButton"]').count()).toBe(0);
-        await expect.poll(() => askedOf(tile)).toEqual([1, 1]);
-        await dialog.getByRole("button", { name: t.Close, exact: true }).tap();
-      } else {
-        await page.keyboard.press("Escape");
-      }
+      // The screen's dialog layout: its title (for the map, no address button) and its own Close.
+      const dialog = page.locator(DIALOG);
+      await dialog.getByText(t.TrafficRecord).first().waitFor();
+      expect(await dialog.locator('[data-key="addressButton"]').count()).toBe(0);
+      await dialog.getByRole("button", { name: t.Close, exact: true }).tap();
       await page.locator(DIALOG).waitFor({ state: "detached" });
 
       await openTile(page, tile);
-      // A fresh screen loads afresh.
+      // A fresh screen loads afresh; Escape ends it, and the browser's back the next one.
       await expect.poll(() => askedOf(tile)).toEqual(tile.asks.map(() => 2));
-      // The browser's back closes it too, and the home page stays.
-      await page.goBack();
-      await page.locator(DIALOG).waitFor({ state: "detached" });
+      await backOut(page, tile, () => page.keyboard.press("Escape"));
+      await openTile(page, tile);
+      await backOut(page, tile, () => page.goBack().then(() => undefined));
+      // The home page stays.
       expect(await page.locator(MAP_TILE).isVisible()).toBe(true);
       expect(scripts.filter((url) => tile.chunk.test(url))).toHaveLength(1);
       await page.context().close();

@@ -33,9 +33,13 @@ vi.mock("../ClockingByMapPage", async () => {
 
 vi.mock("../ClockingByBluetoothPage", async () => {
   const { useState } = await import("react");
-  function ClockingByBluetoothPage({ loadType, dataKey }: ProbeProps) {
+  function ClockingByBluetoothPage({ loadType, dataKey, close }: ProbeProps) {
     const [made] = useState(() => ++probes.made);
-    return <div data-key={dataKey} data-load-type={loadType} data-made={made} />;
+    return (
+      <div data-key={dataKey} data-load-type={loadType} data-made={made}>
+        <button onClick={() => close?.("CANCEL")}>probe close</button>
+      </div>
+    );
   }
   return {
     get ClockingByBluetoothPage() {
@@ -95,12 +99,15 @@ describe("the dashboard's clocking tiles", () => {
     await waitFor(() => expect(shownScreen()?.dataset.made).toBe(String(made + 2)));
   });
 
-  test("the map screen ends its dialog itself", async () => {
-    renderDashboard();
-    fireEvent.click(tile(TranslationKey.ClockingByLocation));
-    fireEvent.click(await screen.findByRole("button", { name: "probe close" }));
-    await waitFor(() => expect(shownScreen()).toBeNull());
-  });
+  test.each([[TranslationKey.ClockingByLocation], [TranslationKey.ClockingByBluetooth]])(
+    "the screen of %s ends its dialog itself",
+    async (caption) => {
+      renderDashboard();
+      fireEvent.click(tile(caption));
+      fireEvent.click(await screen.findByRole("button", { name: "probe close" }));
+      await waitFor(() => expect(shownScreen()).toBeNull());
+    },
+  );
 
   test("a screen whose code cannot be loaded is logged and no dialog opens", async () => {
     const logged = vi.spyOn(log, "error").mockImplementation(() => undefined);

@@ -47,8 +47,8 @@ export class DashboardPageState extends ScreenState<DashboardPageProps> {
   );
 
   clockingBluetoothDialog = openClocking(() =>
-    import("../ClockingByBluetoothPage").then(({ ClockingByBluetoothPage }): ClockingDialog => () => (
-      <ClockingByBluetoothPage loadType={WidgetLoadType.Dialog} dataKey="ClockingByBluetooth" />
+    import("../ClockingByBluetoothPage").then(({ ClockingByBluetoothPage }): ClockingDialog => (close) => (
+      <ClockingByBluetoothPage loadType={WidgetLoadType.Dialog} dataKey="ClockingByBluetooth" close={close} />
     )),
   );
 
