@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
+import { PHOTO_PNG } from "../test-server/routes/corvaneSample";
 import type { PhotoSignIn } from "./fixtures/photos";
 import { fixturesWithServer } from "./fixtureServer";
 import { newPhone } from "./harness";
@@ -20,7 +21,10 @@ test("a person's photo is drawn from the server once, then from the device after
   const { context, page } = await newPhone();
   await show(page, CORVANE_SAMPLE.barcode);
   await expect.poll(() => state(page)).toBe("loaded");
-  expect(await page.$eval("img[data-photo]", (img) => (img as HTMLImageElement).naturalWidth)).toBe(8);
+  // The server's sample photo, as wide as its PNG header says.
+  expect(await page.$eval("img[data-photo]", (img) => (img as HTMLImageElement).naturalWidth)).toBe(
+    PHOTO_PNG.readUInt32BE(16),
+  );
   const sent = started.server
     .journal()
     .filter((entry) => entry.path.startsWith("/api/v1/Person/GetPersonImage/"));

@@ -48,7 +48,12 @@ const CASES: Array<[string, (context: BrowserContext) => Promise<void>]> = [
       await context.addInitScript(noFix);
     },
   ],
-  ["the permission's prompt left open", (context) => context.addInitScript(promptLeftOpen)],
+  [
+    "the permission's prompt left open",
+    async (context) => {
+      await context.addInitScript(promptLeftOpen);
+    },
+  ],
 ];
 
 /** Milliseconds from the last reply of a test server to the end of the start-up checks. */
