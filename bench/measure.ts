@@ -123,6 +123,7 @@ export type JourneyId =
   | "persons"
   | "management"
   | "clockingMap"
+  | "clockingBluetooth"
   | "requests"
   | "requestsScroll"
   | "newRequest"
@@ -280,6 +281,8 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   absolute("management", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("management", "keystrokeMs", "a filter keystroke over 50 rows", 50);
   absolute("clockingMap", "circlesDrawnMs", "the map drawn with the sample circles", 700);
+  absolute("clockingBluetooth", "sheetShiftRowsMs", "the reader sheet, shift line and rows drawn", 700);
+  absolute("clockingBluetooth", "tickRedrawMs", "a hold tick's redraw", 16);
   absolute("requests", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("requests", "listCodeBytes", "the list's code in the first screen's JavaScript (bytes)", 1);
   absolute("requests", "longestTaskMs", "the longest task while the list grows or scrolls", 50);
@@ -360,6 +363,10 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
     ["pointsAskedMs", "the clocking points asked for (no budget)"],
     ["loadsEndedMs", "the three loads ended (no budget)"],
     ["scriptsFetched", "scripts fetched on the way (no budget)"],
+  ],
+  clockingBluetooth: [
+    ["sheetShiftRowsMs", "the reader sheet, shift line and rows, from the menu's tap"],
+    ["tickRedrawMs", "a hold tick's redraw, the slowest of nine"],
   ],
   persons: [
     ["rowsDrawnMs", "50 rows drawn, from the reply"],

@@ -21,6 +21,7 @@ import { build, preview, type PreviewServer } from "vite";
 import { findChromium } from "../scripts/find-chromium";
 import { startTestServer, type TestServer } from "../test-server/index";
 import { measurePage, measureSlowdown, NotMeasurable, throttledPage } from "./browser";
+import { clockingBluetoothJourney } from "./clockingBluetooth";
 import { clockingMapJourney } from "./clockingMap";
 import type { SeedRequest, StoreTimes } from "./fixture/fixture";
 import type { ReadyCondition } from "./instrument";
@@ -597,6 +598,9 @@ async function main(): Promise<void> {
       timeoutMs: TIMEOUT_MS,
     };
     if (wanted("clockingMap")) results.set("clockingMap", await clockingMapJourney(requestBench));
+    if (wanted("clockingBluetooth")) {
+      results.set("clockingBluetooth", await clockingBluetoothJourney(requestBench));
+    }
     if (wanted("requests")) results.set("requests", await requestsJourney(requestBench));
     if (wanted("requestsScroll")) results.set("requestsScroll", await requestsScrollJourney(requestBench));
     if (wanted("newRequest")) results.set("newRequest", await newRequestJourney(requestBench));
