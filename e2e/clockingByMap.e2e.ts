@@ -154,6 +154,23 @@ describe("clocking by map from the side menu", () => {
     expect(await container.getAttribute("data-zoom")).toBe("16");
   });
 
+  test("Back while the map still flies to the first fix closes the screen, with no page error", async () => {
+    const page = await signedIn(IN_POINT_3);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    for (let round = 0; round < 3; round++) {
+      await openFromMenu(page);
+      await page.locator('[data-marker-id="currentPlace"]').waitFor({ state: "attached" });
+      await page.goBack();
+      await screen(page).waitFor({ state: "detached" });
+      await page.locator('[data-key="drawerMenu"]').waitFor();
+      await page.keyboard.press("Escape");
+      await page.locator('[data-key="drawerMenu"]').waitFor({ state: "detached" });
+    }
+    await page.waitForTimeout(500);
+    expect(errors).toEqual([]);
+  });
+
   test("outside every circle: a warning and nothing sent", async () => {
     const page = await signedIn(NOWHERE);
     await openFromMenu(page);

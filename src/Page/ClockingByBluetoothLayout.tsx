@@ -19,11 +19,10 @@ import { ProgressBarType, TranslationKey, WidgetLoadType } from "../Common/Enums
 import { languageHelper } from "../Common/LanguageHelper";
 import type { ClockViewModel } from "../ViewModel/ClockViewModel";
 import type { TrafficViewModel } from "../ViewModel/TrafficViewModel";
-import { CameraWidget } from "../Widget/CameraWidget";
 import { HoldButton } from "../Widget/HoldButton";
+import { ClockTexts, Photo } from "../Widget/ClockingParts";
 import { LastTrafficLine, trafficColor } from "../Widget/LastTrafficLine";
 import { AnimatedRow } from "../Widget/PagedMonthList/AnimatedRow";
-import { PhotoOverlay } from "../Widget/PhotoOverlay";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import type { ClockingByBluetoothPageState } from "./ClockingByBluetoothPage";
@@ -124,19 +123,6 @@ function ReaderButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-function ClockTexts({ state, large = false }: { state: ClockingByBluetoothPageState; large?: boolean }) {
-  return (
-    <Box sx={{ textAlign: "center", flexShrink: 0 }}>
-      <Typography data-key="timeText" sx={{ fontSize: large ? 56 : 36, lineHeight: 1.2 }}>
-        {state.timeText}
-      </Typography>
-      <Typography data-key="dateText" sx={{ fontSize: languageHelper.getCurrentFontSizeMediuam() }}>
-        {state.dateText}
-      </Typography>
-    </Box>
-  );
-}
-
 function ShiftText({ value }: { value: string }) {
   return (
     <Typography data-key="shiftText" sx={{ textAlign: "center", minHeight: "1.5em" }}>
@@ -154,7 +140,8 @@ function HoldButtons({ state }: { state: ClockingByBluetoothPageState }) {
         label={text(TranslationKey.PounchIn)}
         color={state.enterButtonColor}
         busy={state.isLoading}
-        progress={state.enterProgress}
+        progress={state.readEnterProgress}
+        subscribe={state.subscribeProgress}
         onPress={state.enterButtonOnTapDown}
         onRelease={state.enterButtonOnTapUp}
       />
@@ -163,7 +150,8 @@ function HoldButtons({ state }: { state: ClockingByBluetoothPageState }) {
         label={text(TranslationKey.PounchOut)}
         color={state.exitButtonColor}
         busy={state.isLoading}
-        progress={state.exitProgress}
+        progress={state.readExitProgress}
+        subscribe={state.subscribeProgress}
         onPress={state.exitButtonOnTapDown}
         onRelease={state.exitButtonOnTapUp}
       />
@@ -233,17 +221,5 @@ export function ReaderSheet({
         </ListItemButton>
       ))}
     </List>
-  );
-}
-
-function Photo({ state }: { state: ClockingByBluetoothPageState }) {
-  if (!state.isCameraVisible) return null;
-  const camera = state.cameraWidget;
-  return (
-    <PhotoOverlay
-      cameraView={camera && <CameraWidget ref={state.cameraView} camera={camera} dataKey="CameraWidget" />}
-      onClose={state.photoCloseOnclick}
-      onShutter={() => void state.shutterOnclick()}
-    />
   );
 }

@@ -12,11 +12,9 @@ import { memo, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { cssColor } from "../Common/ColorHelper";
 import { ProgressBarType, TranslationKey, WidgetLoadType } from "../Common/Enums";
-import { languageHelper } from "../Common/LanguageHelper";
 import { MapView } from "../Toolkit/MapView";
-import { CameraWidget } from "../Widget/CameraWidget";
+import { ClockTexts, Photo } from "../Widget/ClockingParts";
 import { ENTER_COLOR, EXIT_COLOR, LastTrafficLine } from "../Widget/LastTrafficLine";
-import { PhotoOverlay } from "../Widget/PhotoOverlay";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import type { ClockingByMapPageState } from "./ClockingByMapPage";
@@ -110,19 +108,6 @@ function DialogLayout({ state, dataKey }: LayoutProps) {
   );
 }
 
-function ClockTexts({ state, large = false }: { state: ClockingByMapPageState; large?: boolean }) {
-  return (
-    <Box sx={{ textAlign: "center", py: large ? 1 : 0 }}>
-      <Typography data-key="timeText" sx={{ fontSize: large ? 48 : 32, lineHeight: 1.2 }}>
-        {state.timeText}
-      </Typography>
-      <Typography data-key="dateText" sx={{ fontSize: languageHelper.getCurrentFontSizeMediuam() }}>
-        {state.dateText}
-      </Typography>
-    </Box>
-  );
-}
-
 function ClockingMap({ state, zoomControls }: { state: ClockingByMapPageState; zoomControls: boolean }) {
   return (
     <StableMap
@@ -190,17 +175,5 @@ function RoundButton({
     >
       {children}
     </Fab>
-  );
-}
-
-function Photo({ state }: { state: ClockingByMapPageState }) {
-  if (!state.isCameraVisible) return null;
-  const camera = state.cameraWidget;
-  return (
-    <PhotoOverlay
-      cameraView={camera && <CameraWidget ref={state.cameraView} camera={camera} dataKey="CameraWidget" />}
-      onClose={state.photoCloseOnclick}
-      onShutter={() => void state.shutterOnclick()}
-    />
   );
 }

@@ -91,7 +91,12 @@ function writeCamera(map: LeafletMap): void {
 
 function makeController(map: LeafletMap, markers: Map<string, LeafletMarker>): MapController {
   let removed = false;
-  map.once("unload", () => (removed = true));
+  map.once("unload", () => {
+    removed = true;
+    // A zoom animation still running would end on a timer of Leaflet's after the map's panes are gone, and
+    // fail there: it is called off with the map.
+    (map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
+  });
   return {
     moveCamera(target, zoom) {
       if (!isMapPosition(target) || !Number.isFinite(zoom)) {
