@@ -101,6 +101,7 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
   private photoClock?: ClockViewModel;
   private shooting = false;
   /** Row keys of the page's list: a server row by its id, a row of ours by its order. */
+  private readonly progressListeners = new Set<() => void>();
   private readonly rowKeys = new WeakMap<TrafficViewModel, string>();
   private addedRows = 0;
 
@@ -130,18 +131,13 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
   }
 
   /**
-   * The start: the camera list, then the four loads together, each applying its result when it comes; the clock
-   * and the texts only when all four succeeded. A failed camera list only means no camera view.
+   * The start: the camera list and the four loads together, each applying its result when it comes; the clock
+   * and the texts only when all four loads succeeded.
    */
   async afterFirstLayout(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    try {
-      const cameras = await CameraWidget.loadCameras();
-      if (cameras.length > 1) this.cameraWidget = cameras[1];
-    } catch (failure) {
-      log.warn("The cameras could not be listed", failure);
-    }
-    if (this.gone) return;
+    // Beside the loads, not before them: a camera permission prompt left open must not hold the screen.
+    void this.getCameras();
     const loads = await Promise.allSettled([
       this.getServerTime(),
       this.getShifts(),
@@ -157,6 +153,16 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
       this.shiftText = shiftLine(this.shift);
     }
     this.setState(() => (this.isLoading = false));
+  }
+
+  /** The overlay's camera: the second of the device's; a failed list only means no camera view. */
+  async getCameras(): Promise<void> {
+    try {
+      const cameras = await CameraWidget.loadCameras();
+      if (cameras.length > 1 && !this.gone) this.cameraWidget = cameras[1];
+    } catch (failure) {
+      log.warn("The cameras could not be listed", failure);
+    }
   }
 
   override dispose(): void {
@@ -276,6 +282,19 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
     });
   }
 
+  /** The hold buttons' rings listen here: a tick redraws them alone. */
+  readonly subscribeProgress = (listener: () => void): (() => void) => {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  };
+
+  readonly readEnterProgress = (): number => this.enterProgress;
+  readonly readExitProgress = (): number => this.exitProgress;
+
+  private progressChanged(): void {
+    for (const listener of [...this.progressListeners]) listener();
+  }
+
   startTimer(): void {
     this.holdTimer = setInterval(() => this.timerTick(), HOLD_TICK_MS);
   }
@@ -287,16 +306,15 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
 
   timerTick(): void {
     if (this.gone) return this.cancelHoldTimer();
-    this.setState(() => {
-      if (this.pounchType === PounchType.Enter && this.enterProgress < 1.0) this.enterProgress += HOLD_STEP;
-      if (this.pounchType === PounchType.Exit && this.exitProgress < 1.0) this.exitProgress += HOLD_STEP;
-    });
-    if (this.enterProgress < 1.0 && this.exitProgress < 1.0) return;
-    this.cancelHoldTimer();
-    this.setState(() => {
+    if (this.pounchType === PounchType.Enter && this.enterProgress < 1.0) this.enterProgress += HOLD_STEP;
+    if (this.pounchType === PounchType.Exit && this.exitProgress < 1.0) this.exitProgress += HOLD_STEP;
+    if (this.enterProgress >= 1.0 || this.exitProgress >= 1.0) {
+      this.cancelHoldTimer();
       this.enterProgress = 0.0;
       this.exitProgress = 0.0;
-    });
+    }
+    this.progressChanged();
+    if (this.holdTimer !== undefined) return;
     if (this.selectedClock === undefined) {
       this.message(MessageType.Warning, text(TranslationKey.TheDeviceIsNotDefined));
     } else {

@@ -3,7 +3,7 @@
 // opens a menu; a cancelled pointer counts as a release. Its orange ring shows the hold's progress.
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { memo, useRef, type PointerEvent } from "react";
+import { memo, useRef, useSyncExternalStore, type PointerEvent } from "react";
 import { colorHelper, cssColor, type Argb } from "../Common/ColorHelper";
 
 export interface HoldButtonProps {
@@ -12,21 +12,24 @@ export interface HoldButtonProps {
   /** ARGB fill; the busy colour instead while `busy`. */
   color: Argb;
   busy: boolean;
-  /** From 0 upward; the ring shows at most a full circle. */
-  progress: number;
+  /** The hold's progress, from 0 upward; the ring shows at most a full circle. */
+  progress: () => number;
+  /** Tells of each change of the progress: a tick redraws the ring alone, not the screen. */
+  subscribe: (onChange: () => void) => () => void;
   onPress(): void;
   onRelease(): void;
 }
 
 const SIZE = 112;
-const RING = "#FF9800";
+const RING_SX = { position: "absolute", inset: 0, color: "#FF9800", pointerEvents: "none" } as const;
 
 export const HoldButton = memo(function HoldButton({
   dataKey,
   label,
   color,
   busy,
-  progress,
+  progress: readProgress,
+  subscribe,
   onPress,
   onRelease,
 }: HoldButtonProps) {
@@ -47,7 +50,6 @@ export const HoldButton = memo(function HoldButton({
   return (
     <Box
       data-key={dataKey}
-      data-progress={progress}
       data-busy={busy ? "" : undefined}
       role="button"
       aria-label={label}
@@ -74,16 +76,25 @@ export const HoldButton = memo(function HoldButton({
         flexShrink: 0,
       }}
     >
-      <CircularProgress
-        variant="determinate"
-        value={Math.min(progress, 1) * 100}
-        size={SIZE}
-        thickness={2.5}
-        sx={{ position: "absolute", inset: 0, color: RING, pointerEvents: "none" }}
-      />
+      <Ring progress={readProgress} subscribe={subscribe} />
       <Box component="span" sx={{ fontWeight: 500, pointerEvents: "none" }}>
         {label}
       </Box>
     </Box>
   );
 });
+
+/** The ring alone follows the progress: a tick redraws nothing else of the button. */
+function Ring({ progress: read, subscribe }: Pick<HoldButtonProps, "progress" | "subscribe">) {
+  const progress = useSyncExternalStore(subscribe, read);
+  return (
+    <CircularProgress
+      data-progress={progress}
+      variant="determinate"
+      value={Math.min(progress, 1) * 100}
+      size={SIZE}
+      thickness={2.5}
+      sx={RING_SX}
+    />
+  );
+}
