@@ -1,10 +1,11 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import type { TestServer } from "../test-server";
 import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
 import { version as appVersion } from "../package.json";
 import { fixturesWithServer } from "./fixtureServer";
-import { newPhone } from "./harness";
+import type { ClockingFixture } from "./fixtures/clocking";
+import { launchBrowserWith, newPhone } from "./harness";
 import { openSignedIn, texts } from "./signedIn";
 
 interface Call {
@@ -21,6 +22,12 @@ interface PhoneWindow {
     bluetooth: { peripherals: { id: string; name?: string }[]; adapterState: string; calls: Call[] };
     serial: { failures: Record<string, string>; calls: Call[] };
   };
+}
+
+declare global {
+  interface Window {
+    clockingFixture: ClockingFixture;
+  }
 }
 
 const started = fixturesWithServer("corvane");
@@ -56,8 +63,8 @@ afterEach(async () => {
 });
 
 /** The real start-up on a simulated phone with the sample user stored, the server's time fixed. */
-async function phone(platform: "android" | "ios", arrange = ""): Promise<Page> {
-  const { page } = await newPhone();
+async function phone(platform: "android" | "ios", arrange = "", browser?: Browser): Promise<Page> {
+  const { page } = await newPhone({ browser });
   contexts.push(page.context());
   await page.goto(started.fixtures.url("home.html"));
   await page.waitForFunction(() => (window as unknown as PhoneWindow).homeReady === true);
@@ -73,22 +80,11 @@ async function phone(platform: "android" | "ios", arrange = ""): Promise<Page> {
   ] as const);
   await page.goto(started.fixtures.url(`home.html?start=1&published=1.0.0&platform=${platform}`));
   await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
-  // The development entry's own trial phone may have replaced the fixture's readers: the test's are put back.
-  await page.evaluate(READERS);
   if (arrange) await page.evaluate(arrange);
   server().setScenario("GET", TIME, { body: '"03/21/2024 09:05:40"' });
   server().clearJournal();
   return page;
 }
-
-const READERS = `(async () => {
-  const [ble, serial] = await Promise.all([
-    import("/src/Platform/Bluetooth/index.ts"),
-    import("/src/Platform/BluetoothSerial/index.ts"),
-  ]);
-  ble.setBluetoothLe(window.device.bluetooth);
-  serial.setBluetoothSerial(window.device.serial);
-})()`;
 
 /** The side menu's second clocking entry (the first is by map). */
 async function openFromMenu(page: Page): Promise<void> {
@@ -113,6 +109,17 @@ async function message(page: Page, text: string): Promise<void> {
   await snackBar(page).waitFor({ state: "detached" });
 }
 
+/** The page's rows in order: each time and its dot's colour. */
+const rows = (page: Page) =>
+  screen(page)
+    .locator('[data-key="trafficRow"]')
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.textContent,
+        el.querySelector('[data-key="trafficDot"]')?.getAttribute("data-color"),
+      ]),
+    );
+
 async function choose(page: Page, name: string): Promise<void> {
   await page.locator('[data-key="readerSheet"]').getByText(name).tap();
   await page.locator('[data-key="readerSheet"]').waitFor({ state: "detached" });
@@ -128,7 +135,11 @@ describe("clocking at a Bluetooth reader from the side menu", () => {
     await choose(page, "انبار شماره ۲");
     const view = screen(page);
     expect(await view.locator('[data-key="timeText"]').textContent()).toBe("09:05");
-    expect(await view.locator('[data-key="trafficRow"]').count()).toBe(3);
+    expect(await rows(page)).toEqual([
+      ["07:35", "ff4caf50"],
+      ["12:15", "fff44336"],
+      ["12:58", "ff4caf50"],
+    ]);
 
     await hold(page, "enterButton", 1_200);
     await message(page, t.TrafficRecorded);
@@ -204,5 +215,103 @@ describe("clocking at a Bluetooth reader from the side menu", () => {
     await hold(page, "enterButton", 1_200);
     await message(page, t.NotAvailableOnThisDevice);
     expect(bodies()).toEqual([]);
+  });
+
+  test("Android: a classic reader opens, holds 700 ms, finishes, closes and releases, then one request; the adapter off ends a BLE attempt with an error", async () => {
+    const page = await phone("android", "window.device.bluetooth.adapterState = 'off'");
+    await openFromMenu(page);
+    await choose(page, "ساختمان مرکزی - ورودی اصلی");
+    await hold(page, "enterButton", 1_200);
+    await message(page, t.TrafficRecorded);
+    const serial = await calls(page, "serial");
+    expect(serial.map((c) => [c.operation, ...c.args])).toEqual([
+      ["open", "00:21:13:01:4A:7C"],
+      ["finish", "00:21:13:01:4A:7C"],
+      ["close", "00:21:13:01:4A:7C"],
+      ["release", "00:21:13:01:4A:7C"],
+    ]);
+    expect(serial[1].at - serial[0].at).toBeGreaterThanOrEqual(700);
+    expect(bodies()).toHaveLength(1);
+
+    await page.locator('[data-key="readerButton"]').tap();
+    await choose(page, "انبار شماره ۲");
+    await hold(page, "enterButton", 1_200);
+    await message(page, t.DeviceIsNotFound);
+    expect((await calls(page, "bluetooth")).map((c) => c.operation)).toEqual(["watchAdapterState"]);
+    expect(bodies()).toHaveLength(1);
+  });
+
+  test("the server time failing at start: an empty clock, and a hold ends in an error with nothing sent and the list as it was", async () => {
+    const page = await phone("android");
+    server().setScenario("GET", TIME, { body: '"not a time"' });
+    await openFromMenu(page);
+    await choose(page, "ساختمان مرکزی - ورودی اصلی");
+    expect(await screen(page).locator('[data-key="timeText"]').textContent()).toBe("");
+    await hold(page, "enterButton", 1_200);
+    await message(page, t.AnErrorOccurredOnTheServerTryAgain);
+    expect(bodies()).toEqual([]);
+    expect(await rows(page)).toHaveLength(3);
+  });
+});
+
+describe("the photo point on iOS, on two fake cameras", () => {
+  test("two shutter taps send one request with the picture", async () => {
+    const browser = await launchBrowserWith([
+      "--use-fake-device-for-media-stream=device-count=2",
+      "--use-fake-ui-for-media-stream",
+    ]);
+    try {
+      const page = await phone(
+        "ios",
+        `window.device.bluetooth.peripherals = [{ id: "uuid-4", name: " crv-ble-02 " }]`,
+        browser,
+      );
+      await page.context().grantPermissions(["camera"]);
+      await openFromMenu(page);
+      await choose(page, "ساختمان مرکزی - پارکینگ");
+      await hold(page, "enterButton", 1_200);
+      const overlay = screen(page).locator('[data-key="photoOverlay"]');
+      await overlay.locator('[data-key="CameraWidget"][data-camera-state="open"]').waitFor();
+      const shutter = overlay.locator('[data-key="photoShutter"]');
+      await Promise.all([shutter.tap(), shutter.tap()]);
+      await message(page, t.TrafficRecorded);
+      expect(bodies()).toHaveLength(1);
+      const body = JSON.parse(bodies()[0]) as { Image: unknown; DeviceId: unknown };
+      expect(Array.isArray(body.Image) && body.Image.length > 0).toBe(true);
+      expect(body.DeviceId).toBe("5C1A77E0-IOS");
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe("in the dashboard's dialog", () => {
+  test("the title, the day's latest clocking 12:58 with a green dot, and Close ending it with Cancel", async () => {
+    const { page } = await newPhone();
+    contexts.push(page.context());
+    await page.goto(started.fixtures.url("clocking.html"));
+    await page.locator('[data-key="clockingFixture"]').waitFor({ state: "attached" });
+    await page.evaluate(
+      ([url, token, id]) => {
+        void window.clockingFixture.openBluetoothDialog(url, token, id).then((result) => {
+          (window as unknown as { closedWith: unknown }).closedWith = result ?? "none";
+        });
+      },
+      [server().url, CORVANE_SAMPLE.token, CORVANE_SAMPLE.personId] as const,
+    );
+    const dialog = page.locator('[data-key="ClockingByBluetooth"]');
+    await dialog.getByText(t.TrafficRecord).waitFor();
+    await dialog.locator('[data-key="lastTraffic"]').getByText("12:58").waitFor();
+    expect(
+      await dialog
+        .locator('[data-key="lastTrafficDot"]')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe("rgb(76, 175, 80)");
+    expect(await dialog.locator('[data-key="trafficRow"], [data-key="readerButton"]').count()).toBe(0);
+    await page.locator('[data-key="readerSheet"]').getByText("انبار شماره ۲").tap();
+    await dialog.locator('[data-key="closeButton"]').tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { closedWith?: unknown }).closedWith))
+      .toBe("CANCEL");
   });
 });
