@@ -44,6 +44,18 @@ async function openRequests(page: Page, t: Texts): Promise<void> {
 
 const rowCount = (page: Page) => page.locator(ROWS).count();
 
+/** The list's scroll position once new rows have grown in (their 500 ms growth moves it). */
+async function settledOffset(page: Page): Promise<number> {
+  let last = Number.NaN;
+  for (let read = 0; read < 10; read++) {
+    const now = await page.locator(SCROLLER).evaluate((box) => box.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(600);
+  }
+  return last;
+}
+
 /** Row `index` with its swipe actions. */
 const strip = (page: Page, index: number) =>
   page
@@ -180,7 +192,7 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
       expect(asked().slice(3)).toEqual([{ month: other, page: 1 }]);
 
       // Another bottom-bar page and back: the same rows, month and place, nothing sent.
-      const offset = await page.locator(SCROLLER).evaluate((box) => box.scrollTop);
+      const offset = await settledOffset(page);
       server().clearJournal();
       await page.getByRole("button", { name: t.Dashboard }).tap();
       await page.getByRole("button", { name: t.Requests }).tap();
@@ -309,9 +321,18 @@ describe.each(["fa", "tr", "ar"] as const)("the withdraw dialog in %s", (languag
       const cdp = await context.newCDPSession(page);
       await openRequests(page, t);
       const dialog = page.getByRole("dialog");
+      const cancel = strip(page, 0).getByRole("button", { name: t.Cancel });
       const ask = async () => {
-        await swipe(page, cdp, 0, "end", language !== "tr");
-        await strip(page, 0).getByRole("button", { name: t.Cancel }).tap();
+        // A swipe a loaded machine delivers too fast to move the strip is made again.
+        for (let attempt = 0; attempt < 3; attempt++) {
+          await swipe(page, cdp, 0, "end", language !== "tr");
+          const shown = await cancel.waitFor({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          );
+          if (shown) break;
+        }
+        await cancel.tap();
         await dialog.waitFor();
         expect(await dialog.innerText()).toContain(t.Warning);
         expect(await dialog.innerText()).toContain(t.AreYouSureWantToCancelTheRequest);
