@@ -133,28 +133,39 @@ function ShiftText({ value }: { value: string }) {
 
 /** `PounchIn` at the start side, `PounchOut` at the end. */
 function HoldButtons({ state }: { state: ClockingByBluetoothPageState }) {
+  const buttons = [
+    [
+      "enterButton",
+      TranslationKey.PounchIn,
+      state.enterButtonColor,
+      state.readEnterProgress,
+      state.enterButtonOnTapDown,
+      state.enterButtonOnTapUp,
+    ],
+    [
+      "exitButton",
+      TranslationKey.PounchOut,
+      state.exitButtonColor,
+      state.readExitProgress,
+      state.exitButtonOnTapDown,
+      state.exitButtonOnTapUp,
+    ],
+  ] as const;
   return (
     <Box sx={{ display: "flex", justifyContent: "space-around", flexShrink: 0 }}>
-      <HoldButton
-        dataKey="enterButton"
-        label={text(TranslationKey.PounchIn)}
-        color={state.enterButtonColor}
-        busy={state.isLoading}
-        progress={state.readEnterProgress}
-        subscribe={state.subscribeProgress}
-        onPress={state.enterButtonOnTapDown}
-        onRelease={state.enterButtonOnTapUp}
-      />
-      <HoldButton
-        dataKey="exitButton"
-        label={text(TranslationKey.PounchOut)}
-        color={state.exitButtonColor}
-        busy={state.isLoading}
-        progress={state.readExitProgress}
-        subscribe={state.subscribeProgress}
-        onPress={state.exitButtonOnTapDown}
-        onRelease={state.exitButtonOnTapUp}
-      />
+      {buttons.map(([key, label, color, progress, onPress, onRelease]) => (
+        <HoldButton
+          key={key}
+          dataKey={key}
+          label={text(label)}
+          color={color}
+          busy={state.isLoading}
+          progress={progress}
+          subscribe={state.subscribeProgress}
+          onPress={onPress}
+          onRelease={onRelease}
+        />
+      ))}
     </Box>
   );
 }

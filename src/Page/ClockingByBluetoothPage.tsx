@@ -100,8 +100,8 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
   /** The point of the clocking the photo overlay waits for. */
   private photoClock?: ClockViewModel;
   private shooting = false;
-  /** Row keys of the page's list: a server row by its id, a row of ours by its order. */
   private readonly progressListeners = new Set<() => void>();
+  /** Row keys of the page's list: a server row by its id, a row of ours by its order. */
   private readonly rowKeys = new WeakMap<TrafficViewModel, string>();
   private addedRows = 0;
 
@@ -257,13 +257,7 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
     if (this.isLoading || this.gone) return;
     this.setState(() => {
       this.pounchType = type;
-      if (type === PounchType.Enter) {
-        this.enterProgress = 0.0;
-        this.enterButtonColor = colorHelper.getPressedEnterButtonColor();
-      } else {
-        this.exitProgress = 0.0;
-        this.exitButtonColor = colorHelper.getPressedExitButtonColor();
-      }
+      this.resetButton(type, true);
     });
     this.cancelHoldTimer();
     this.startTimer();
@@ -271,15 +265,22 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
 
   private release(type: PounchType): void {
     this.cancelHoldTimer();
-    this.setState(() => {
-      if (type === PounchType.Enter) {
-        this.enterProgress = 0.0;
-        this.enterButtonColor = colorHelper.getEnterButtonColor();
-      } else {
-        this.exitProgress = 0.0;
-        this.exitButtonColor = colorHelper.getExitButtonColor();
-      }
-    });
+    this.setState(() => this.resetButton(type, false));
+  }
+
+  /** One button's progress back to nothing, in its pressed or its normal colour. */
+  private resetButton(type: PounchType, pressed: boolean): void {
+    if (type === PounchType.Enter) {
+      this.enterProgress = 0.0;
+      this.enterButtonColor = pressed
+        ? colorHelper.getPressedEnterButtonColor()
+        : colorHelper.getEnterButtonColor();
+    } else {
+      this.exitProgress = 0.0;
+      this.exitButtonColor = pressed
+        ? colorHelper.getPressedExitButtonColor()
+        : colorHelper.getExitButtonColor();
+    }
   }
 
   /** The hold buttons' rings listen here: a tick redraws them alone. */
