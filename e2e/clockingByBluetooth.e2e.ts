@@ -7,6 +7,7 @@ import { fixturesWithServer } from "./fixtureServer";
 import type { ClockingFixture } from "./fixtures/clocking";
 import { launchBrowserWith, newPhone } from "./harness";
 import { openSignedIn, texts } from "./signedIn";
+import { simulatedPhone } from "./simulatedPhone";
 
 interface Call {
   operation: string;
@@ -14,10 +15,8 @@ interface Call {
   at: number;
 }
 
-/** The home fixture's page: its store seeding and its simulated phone. */
+/** The home fixture's simulated phone. */
 interface PhoneWindow {
-  homeReady?: boolean;
-  home: { seed(settings: Record<string, string>, user?: string): Promise<void> };
   device: {
     bluetooth: { peripherals: { id: string; name?: string }[]; adapterState: string; calls: Call[] };
     serial: { failures: Record<string, string>; calls: Call[] };
@@ -37,12 +36,6 @@ const t = texts("en");
 const INSERT = "/api/v1/Traffic/InsertTrafficByBluetooth";
 const TIME = "/api/v2/Ping/GetDateTime";
 const QLX07 = { id: "D8:A0:1D:5C:22:61", name: "CRV-QLX-05" };
-const USER = JSON.stringify({
-  Id: 3,
-  Username: "zahra",
-  Token: CORVANE_SAMPLE.token,
-  Person: { Id: 12.0, Barcode: "1001", FirstName: "Zahra", LastName: "Karimi" },
-});
 
 const screen = (page: Page) =>
   page.locator('[data-route="page"]:not([aria-hidden]) > [data-key="ClockingByMap"]');
@@ -62,24 +55,10 @@ afterEach(async () => {
   server().reset();
 });
 
-/** The real start-up on a simulated phone with the sample user stored, the server's time fixed. */
+/** The real start-up on a simulated phone, the server's time fixed. */
 async function phone(platform: "android" | "ios", arrange = "", browser?: Browser): Promise<Page> {
-  const { page } = await newPhone({ browser });
+  const page = await simulatedPhone(started.fixtures, server(), platform, browser);
   contexts.push(page.context());
-  await page.goto(started.fixtures.url("home.html"));
-  await page.waitForFunction(() => (window as unknown as PhoneWindow).homeReady === true);
-  const url = new URL(server().url);
-  const settings = {
-    ServerAddress: `${url.protocol}//${url.hostname}`,
-    PortAddress: url.port,
-    TargetAPI: "Corvane",
-  };
-  await page.evaluate(([s, u]) => (window as unknown as PhoneWindow).home.seed(s, u), [
-    settings,
-    USER,
-  ] as const);
-  await page.goto(started.fixtures.url(`home.html?start=1&published=1.0.0&platform=${platform}`));
-  await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
   if (arrange) await page.evaluate(arrange);
   server().setScenario("GET", TIME, { body: '"03/21/2024 09:05:40"' });
   server().clearJournal();

@@ -7,6 +7,7 @@ import type { ClockingFixture } from "./fixtures/clocking";
 import { fixturesWithServer } from "./fixtureServer";
 import { launchBrowserWith } from "./harness";
 import { openSignedIn, texts } from "./signedIn";
+import { simulatedPhone } from "./simulatedPhone";
 
 declare global {
   interface Window {
@@ -249,31 +250,10 @@ describe("a point that needs a photo, on two fake cameras", () => {
 });
 
 describe("on a simulated phone", () => {
-  const USER = JSON.stringify({
-    Id: 3,
-    Username: "zahra",
-    Token: CORVANE_SAMPLE.token,
-    Person: { Id: 12.0, Barcode: "1001", FirstName: "Zahra", LastName: "Karimi" },
-  });
-
   /** The real start-up on a simulated phone with the sample user stored, then the map clocking screen. */
   async function phone(platform: "android" | "ios", arrange: string) {
-    const { page } = await (await import("./harness")).newPhone();
+    const page = await simulatedPhone(started.fixtures, server(), platform);
     contexts.push(page.context());
-    await page.goto(started.fixtures.url("home.html"));
-    await page.waitForFunction(() => (window as unknown as PhoneWindow).homeReady === true);
-    const url = new URL(server().url);
-    const settings = {
-      ServerAddress: `${url.protocol}//${url.hostname}`,
-      PortAddress: url.port,
-      TargetAPI: "Corvane",
-    };
-    await page.evaluate(([s, u]) => (window as unknown as PhoneWindow).home.seed(s, u), [
-      settings,
-      USER,
-    ] as const);
-    await page.goto(started.fixtures.url(`home.html?start=1&published=1.0.0&platform=${platform}`));
-    await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
     await page.evaluate(arrange);
     server().clearJournal();
     await openFromMenu(page);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../test-server";
 import { CORVANE_SAMPLE } from "../test-server/routes/corvane";
+import { BLUETOOTH_CLOCKS_JSON } from "../test-server/routes/corvaneSample";
 import { startFixtureServer, type FixtureServer } from "./fixtureServer";
 import { closeBrowser, newPhone } from "./harness";
 
@@ -20,6 +21,10 @@ declare global {
 let fixtures: FixtureServer;
 let corvane: TestServer;
 let zem: TestServer;
+
+const BLUETOOTH_CLOCKS = "/api/v1/Clock/GetBluetoothDeviceClocks";
+/** The sample's first clocking point alone. */
+const ONE_READER = `${BLUETOOTH_CLOCKS_JSON.slice(0, BLUETOOTH_CLOCKS_JSON.indexOf("}},{") + 2)}]`;
 beforeAll(async () => {
   [fixtures, corvane, zem] = await Promise.all([
     startFixtureServer(),
@@ -266,6 +271,8 @@ describe("the side menu", () => {
   ] as const)(
     "the %s menu opens each screen with its key, and Back returns to the open menu",
     async (_, server, screens) => {
+      // One reader: the Bluetooth clocking screen then opens no reader sheet for Back to close first.
+      if (server() === corvane) server().setScenario("POST", BLUETOOTH_CLOCKS, { body: ONE_READER });
       const { context, page } = await newPhone();
       await start(page, { server: server(), user: USER, published: "1.0.0" });
       await checksDone(page);
