@@ -252,7 +252,11 @@ describe("the photo point on iOS, on two fake cameras", () => {
       const overlay = screen(page).locator('[data-key="photoOverlay"]');
       await overlay.locator('[data-key="CameraWidget"][data-camera-state="open"]').waitFor();
       const shutter = overlay.locator('[data-key="photoShutter"]');
-      await Promise.all([shutter.tap(), shutter.tap()]);
+      // Both taps in one task: a loaded machine could otherwise hide the overlay before the second arrives.
+      await shutter.evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
       await message(page, t.TrafficRecorded);
       expect(bodies()).toHaveLength(1);
       const body = JSON.parse(bodies()[0]) as { Image: unknown; DeviceId: unknown };
