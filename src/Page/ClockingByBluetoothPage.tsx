@@ -126,15 +126,11 @@ export class ClockingByBluetoothPageState extends ScreenState<ClockingByBluetoot
     return this.life.signal.aborted;
   }
 
-  override afterFirstFrame(): Promise<void> {
-    return this.afterFirstLayout();
-  }
-
   /**
    * The start: the camera list and the four loads together, each applying its result when it comes; the clock
    * and the texts only when all four loads succeeded.
    */
-  async afterFirstLayout(): Promise<void> {
+  override async afterFirstFrame(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     // Beside the loads, not before them: a camera permission prompt left open must not hold the screen.
     void this.getCameras();

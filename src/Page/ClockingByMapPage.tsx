@@ -160,12 +160,8 @@ export class ClockingByMapPageState extends ScreenState<ClockingByMapPageProps> 
     this.hasPosition = false;
   }
 
-  override afterFirstFrame(): Promise<void> {
-    return this.afterFirstLayout();
-  }
-
   /** The start: last position, stream, loads, circles, clock; a refusal shows the plain orange bar. */
-  async afterFirstLayout(): Promise<void> {
+  override async afterFirstFrame(): Promise<void> {
     try {
       const last = await locationHelper.getLastLocation();
       // The camera's flight is not waited for: the stream and the loads start while the map moves.

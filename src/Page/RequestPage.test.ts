@@ -103,7 +103,7 @@ describe.each(KINDS)("the request list's pages on the %s server", (server, kind,
 
   test("a pull during the first load does nothing", async () => {
     servers[server].setScenario("POST", path, { delayMs: 150, once: true });
-    const first = list().afterFirstLayout();
+    const first = list().afterFirstFrame();
     await list().refreshList();
     await first;
     expect(pagesAsked(server)).toEqual([0]);

@@ -84,7 +84,7 @@ export class RequestPageState extends ScreenState<RequestPageProps> {
   }
 
   override afterFirstFrame(): Promise<void> {
-    return this.list.afterFirstLayout();
+    return this.list.afterFirstFrame();
   }
 
   private get year(): string {

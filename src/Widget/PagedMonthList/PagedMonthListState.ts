@@ -70,7 +70,7 @@ export class PagedMonthListState<T extends object> {
   }
 
   /** The first load, after the screen's first frame: the current month from page 0. */
-  async afterFirstLayout(): Promise<void> {
+  async afterFirstFrame(): Promise<void> {
     this.dateFilterViewModel = culturehelper.getCurrentDateFiltterViewModel();
     try {
       await this.newSearch();
