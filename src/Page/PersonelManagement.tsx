@@ -15,7 +15,8 @@ import { UnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/U
 import { ZEMUnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/ZEM/ZEMUnderManagmentPersonParameterViewModel";
 import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
 import type { TextController } from "../Widget/IconTextField";
-import { AfterPaint, matchesFilter, PersonRow, rowLook, SearchField } from "../Widget/PersonelDialogWidget";
+import { matchesFilter, PersonRow, rowLook, SearchField } from "../Widget/PersonelDialogWidget";
+import { RowPhotos } from "../Widget/RowPhotos";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 
 export interface PersonelManagementProps {
@@ -34,11 +35,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
   searchController: TextController = { text: "" };
   isLoading = false;
   /** Photos join the rows once the rows' first frame is on screen, as in the person picker. */
-  photosShown = true;
-
-  showPhotos = (): void => {
-    this.setState(() => (this.photosShown = true));
-  };
+  photos = new RowPhotos((change) => this.setState(change));
 
   override afterFirstFrame(): Promise<void> {
     return this.fillPersonListview();
@@ -63,7 +60,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
         this.setState(() => {
           this.allPersons = persons;
           this.filteredPersons = persons;
-          this.photosShown = false;
+          this.photos.hold();
         });
       });
     } catch (error) {
@@ -89,7 +86,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
   };
 
   build(): ReactNode {
-    const look = rowLook(this.photosShown, LIST);
+    const look = rowLook(this.photos.shown, LIST);
     // Every loaded row stays drawn and the filter only hides rows: a keystroke draws no row anew.
     const shown = new Set(this.filteredPersons);
     const language = allTranslations.currentLanguage;
@@ -99,7 +96,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
         <Heading language={language} />
         <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
         <div data-list="" style={look.list}>
-          <AfterPaint pending={!this.photosShown} onPainted={this.showPhotos} />
+          {this.photos.watch()}
           {this.allPersons.map((person, index) => (
             <PersonRow
               key={index}

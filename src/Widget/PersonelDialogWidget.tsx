@@ -7,7 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { memo, useEffect, type CSSProperties, type ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { ConfirmAction, ProgressBarType, TranslationKey } from "../Common/Enums";
 import { imageHelper } from "../Common/ImageHelper";
@@ -30,6 +30,7 @@ import type { TextController } from "./IconTextField";
 import { ARROW_BACK, ARROW_FORWARD, CHECK_BOX } from "./MaterialIconPaths";
 import "./PersonelDialogWidget.css";
 import { ProgressWidget } from "./ProgressWidget";
+import { RowPhotos } from "./RowPhotos";
 
 export interface PersonelDialogWidgetProps {
   /** Gets the picked rows, at most once per opening, after the dialog has closed with `ACCEPT`. */
@@ -140,15 +141,8 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
   /** The loads started so far: only the latest one's rows are shown. */
   private loads = 0;
   private closed = false;
-  /**
-   * The rows of a new load are drawn first with empty photo places and get their photo views once that frame
-   * is on screen: fifty photo views starting their loads would hold back the rows' first drawing.
-   */
-  photosShown = true;
-
-  showPhotos = (): void => {
-    this.setState(() => (this.photosShown = true));
-  };
+  /** The rows of a new load are drawn first with empty photo places. */
+  photos = new RowPhotos((change) => this.setState(change));
 
   override initState(): void {
     this.isMultiSelect = this.props.isMultiSelect;
@@ -179,7 +173,7 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
         this.isLoading = false;
         this.allPersons = persons;
         this.filteredPersons = persons;
-        this.photosShown = false;
+        this.photos.hold();
       });
     } catch {
       // Left in the loading look, as the picker is meant to be.
@@ -226,14 +220,14 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
   };
 
   build(): ReactNode {
-    const look = rowLook(this.photosShown);
+    const look = rowLook(this.photos.shown);
     const language = allTranslations.currentLanguage;
     return (
       <div data-key={this.props.dataKey} dir={look.rtl ? "rtl" : "ltr"} style={FRAME}>
         <TitleRow language={language} isLoading={this.isLoading} />
         <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
         <div data-list="" style={look.list}>
-          <AfterPaint pending={!this.photosShown} onPainted={this.showPhotos} />
+          {this.photos.watch()}
           {this.filteredPersons.map((person, index) => (
             <PersonRow
               key={index}
@@ -315,20 +309,6 @@ export const PersonRow = memo(function PersonRow({
     </div>
   );
 });
-
-/** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
-export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
-  useEffect(() => {
-    if (!pending) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(onPainted, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [pending, onPainted]);
-  return null;
-}
 
 // The parts around the list are drawn again only when what they show changes, so a load or a tick redraws
 // little more than the rows.

@@ -1,0 +1,42 @@
+// Photos of a list's rows join them once the rows' first frame is on screen: fifty photo views starting their
+// loads would hold back the rows' first drawing.
+import { useEffect, type ReactNode } from "react";
+
+/** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
+export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
+  useEffect(() => {
+    if (!pending) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(onPainted, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [pending, onPainted]);
+  return null;
+}
+
+/**
+ * Whether a list's rows show their photo views yet, kept by the screen's state: `hold()` with new rows, and
+ * `watch()` drawn beside the rows brings the photos in after the frame that shows the rows without them.
+ */
+export class RowPhotos {
+  /** False from `hold()` until the rows' frame is on screen. */
+  shown = true;
+
+  /** `redraw` is the screen state's `setState`. */
+  constructor(private readonly redraw: (change: () => void) => void) {}
+
+  /** Called where new rows are set: their first frame draws empty photo places. */
+  hold(): void {
+    this.shown = false;
+  }
+
+  private readonly show = (): void => {
+    this.redraw(() => (this.shown = true));
+  };
+
+  watch(): ReactNode {
+    return <AfterPaint pending={!this.shown} onPainted={this.show} />;
+  }
+}
