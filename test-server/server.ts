@@ -24,7 +24,10 @@ export interface Scenario {
 
 /** What a test can change of the sample data, on either kind; unset fields keep the sample's own. */
 export interface SampleControls {
-  /** How many requests each month's request list holds. */
+  /**
+   * How many requests each month's request list holds; on the Corvane server also how many persons the
+   * manager's traffics of a day and monthly totals list.
+   */
   requestsPerMonth?: number;
 }
 

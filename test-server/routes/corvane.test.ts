@@ -152,6 +152,36 @@ describe("authorized operations", () => {
   });
 });
 
+describe("the manager's lists follow the size of a month's requests", () => {
+  const TRAFFICS = "/api/v1/Manager/GetUnderManagmentPersonsTraffics";
+  const TOTALS = "/api/v1/MonthlyReport/GetUnderManagmentPersonMonthlyReport";
+  /** The personnel codes of one page. */
+  async function codes(path: string, body: Record<string, unknown>): Promise<string[]> {
+    const res = await post(path, json({ PageSize: 50, PersonId: 12.0, ...body }), CORVANE_SAMPLE.token);
+    const rows = parse(await res.text()) as Array<{ Barcode?: string; BarCode?: string }>;
+    return rows.map((row) => row.Barcode ?? row.BarCode ?? "");
+  }
+
+  test.each([
+    [TRAFFICS, { SelectedDate: "07/22/2024 00:00:00" }],
+    [TOTALS, { Month: 5 }],
+  ])("%s: the sample's eight, then 120 in pages of 50 with codes of their own", async (path, body) => {
+    expect(await codes(path, { PageIndex: 0, ...body })).toHaveLength(8);
+    server.sample.requestsPerMonth = 120;
+    const pages = [];
+    for (const index of [0, 1, 2, 3]) pages.push(await codes(path, { PageIndex: index, ...body }));
+    expect(pages.map((rows) => rows.length)).toEqual([50, 50, 20, 0]);
+    expect(new Set(pages.flat()).size).toBe(120);
+    expect(pages[0].slice(0, 8)).toEqual(["1002", "1003", "1004", "1005", "1006", "1007", "1008", "1009"]);
+  });
+
+  test("a person filter picks the persons by id among all of them", async () => {
+    server.sample.requestsPerMonth = 60;
+    const picked = [{ Id: "22.0" }, { Id: "75.0" }];
+    expect(await codes(TRAFFICS, { PageIndex: 0, PersonSearchViewModels: picked })).toEqual(["1003", "1056"]);
+  });
+});
+
 describe("sign-in and open operations", () => {
   test("the sample user signs in; a wrong password is answered 401 with a message", async () => {
     const good = await post("/api/v2/user/login", form({ username: "zahra", password: "1234" }));

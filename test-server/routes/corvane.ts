@@ -19,6 +19,7 @@ import {
   personTrafficJson,
   PHOTO_PNG,
   PRECARDS_JSON,
+  samplePersons,
   PROFILE_JSON,
   REQUEST_LEVELS_JSON,
   requestJson,
@@ -154,27 +155,31 @@ const persons = withBody((body) => {
   return page(found.map(personJson), body);
 });
 
-const personTraffics = withBody((body) => {
-  const date = String(body.SelectedDate ?? format(new Date(), "MM/dd/yyyy")).slice(0, 10);
-  const picked = Array.isArray(body.PersonSearchViewModels)
-    ? (body.PersonSearchViewModels as Body[]).map((p) => Number(p.Id))
-    : [];
-  const chosen = PERSONS.map((p, i) => ({ p, i })).filter(
-    ({ p }) => picked.length === 0 || picked.includes(p.id),
-  );
-  return page(
-    chosen.map(({ p, i }) => personTrafficJson(p, date, i)),
-    body,
-  );
-});
+/** A day's traffics of the persons under management (as many as the requests of a month), or of the picked. */
+const personTraffics = (sample: SampleControls) =>
+  withBody((body) => {
+    const date = String(body.SelectedDate ?? format(new Date(), "MM/dd/yyyy")).slice(0, 10);
+    const picked = Array.isArray(body.PersonSearchViewModels)
+      ? (body.PersonSearchViewModels as Body[]).map((p) => Number(p.Id))
+      : [];
+    const chosen = samplePersons(sample.requestsPerMonth)
+      .map((p, i) => ({ p, i }))
+      .filter(({ p }) => picked.length === 0 || picked.includes(p.id));
+    return page(
+      chosen.map(({ p, i }) => personTrafficJson(p, date, i)),
+      body,
+    );
+  });
 
-const personMonthlyReports = withBody((body) => {
-  const month = numberOf(body.Month, 1);
-  return page(
-    PERSONS.map((p, i) => personMonthlyReportJson(p, month, i)),
-    body,
-  );
-});
+/** A month's totals of the persons under management, as many as the requests of a month. */
+const personMonthlyReports = (sample: SampleControls) =>
+  withBody((body) => {
+    const month = numberOf(body.Month, 1);
+    return page(
+      samplePersons(sample.requestsPerMonth).map((p, i) => personMonthlyReportJson(p, month, i)),
+      body,
+    );
+  });
 
 const timeSheet = withBody((body) => {
   if (typeof body.PersonId !== "number") return badRequest("PersonId is required.");
@@ -246,13 +251,13 @@ export function corvaneRoutes(sample: SampleControls = {}): RouteTable {
     "POST /api/v1/Cartable/ConfrimRequests": cartableAction,
     "POST /api/v1/Cartable/DeleteRequests": cartableAction,
     "POST /api/v1/Manager/GetUnderManagmentPersons": persons,
-    "POST /api/v1/Manager/GetUnderManagmentPersonsTraffics": personTraffics,
+    "POST /api/v1/Manager/GetUnderManagmentPersonsTraffics": personTraffics(sample),
 
     // timesheets and reports
     "POST /api/v1/MonthlyReport/GetMonthlyReportPerson": timeSheet,
     "POST /api/v1/MonthlyReport/GetMonthlyReportDetail": withBody(() => ok(DAY_DETAIL_JSON)),
     "POST /api/v1/MonthlyReport/GetLeaveRemain": withBody(() => ok(LEAVE_REMAIN_JSON)),
-    "POST /api/v1/MonthlyReport/GetUnderManagmentPersonMonthlyReport": personMonthlyReports,
+    "POST /api/v1/MonthlyReport/GetUnderManagmentPersonMonthlyReport": personMonthlyReports(sample),
 
     // reverse geocoding, served here so one local server is enough to try the app
     "GET /maps/api/geocode/json": geocode,

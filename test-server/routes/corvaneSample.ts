@@ -254,6 +254,17 @@ export const PERSONS: Person[] = [
   { id: 28, barcode: "1009", first: "نرگس", last: "صادقی", department: "واحد فروش" },
 ];
 
+/**
+ * The persons of the manager's lists: the sample's eight, or as many as a test asked for, the eight repeating
+ * with new ids and personnel codes.
+ */
+export function samplePersons(count = PERSONS.length): Person[] {
+  return Array.from({ length: count }, (_, i) => {
+    const p = PERSONS[i % PERSONS.length];
+    return i < PERSONS.length ? p : { ...p, id: 21 + i, barcode: String(1002 + i) };
+  });
+}
+
 export function personJson(p: Person): string {
   return `{"Id":${dec(p.id)},"Barcode":"${p.barcode}","Activated":true,"Deleted":false,"FirstName":"${p.first}",\
 "LastName":"${p.last}","IsForceCaptureImage":false}`;
