@@ -29,6 +29,13 @@ export interface SampleControls {
    * manager's traffics of a day and monthly totals list.
    */
   requestsPerMonth?: number;
+  /** How many waiting rows each month's cartable holds (the Corvane kind). */
+  cartableRowsPerMonth?: number;
+  /**
+   * Cartable rows approved or rejected since the last reset (the Corvane kind): request id → the action's
+   * state name. They have left the cartable and joined the history.
+   */
+  handledCartableRows?: Record<string, string>;
 }
 
 export interface JournalEntry {

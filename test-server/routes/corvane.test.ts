@@ -94,8 +94,14 @@ const AUTHORIZED: Array<[string, { "Content-Type": string; body: string } | unde
     json({ Year: "1403", Month: "5", PageIndex: "0", PageSize: "50" }),
   ],
   ["/api/v1/Cartable/GetHistoryCartableRequests", json({ Year: "2024", Month: "7", UserLanguage: "En" })],
-  ["/api/v1/Cartable/ConfrimRequests", json({ RequsetState: "Confirmed", CartableRequestInfos: [{}] })],
-  ["/api/v1/Cartable/DeleteRequests", json({ RequsetState: "Deleted", CartableRequestInfos: [{}] })],
+  [
+    "/api/v1/Cartable/ConfrimRequests",
+    json({ RequsetState: "Confirmed", ApplicatorId: "12.0", CartableRequestInfos: [{ RequestId: 1300.0 }] }),
+  ],
+  [
+    "/api/v1/Cartable/DeleteRequests",
+    json({ RequsetState: "Deleted", ApplicatorId: "12.0", CartableRequestInfos: [{}] }),
+  ],
   ["/api/v1/Manager/GetUnderManagmentPersons", json({ PageIndex: 0, PageSize: 50, SearchValue: "" })],
   [
     "/api/v1/Manager/GetUnderManagmentPersonsTraffics",
@@ -179,6 +185,75 @@ describe("the manager's lists follow the size of a month's requests", () => {
     server.sample.requestsPerMonth = 60;
     const picked = [{ Id: "22.0" }, { Id: "75.0" }];
     expect(await codes(TRAFFICS, { PageIndex: 0, PersonSearchViewModels: picked })).toEqual(["1003", "1056"]);
+  });
+});
+
+describe("the cartable's actions", () => {
+  const CARTABLE = "/api/v1/Cartable/GetCartableRequests";
+  const HISTORY = "/api/v1/Cartable/GetHistoryCartableRequests";
+  const MONTH = { Year: "1403", Month: "5", PageIndex: "0", PageSize: "50", UserLanguage: "Fa" };
+
+  async function rows(path: string): Promise<Array<{ id: string; state: string }>> {
+    const res = await post(path, json(MONTH), CORVANE_SAMPLE.token);
+    const list = JSON.parse(await res.text()) as Array<{ RequestId: number; FlowStatus: string }>;
+    return list.map((row) => ({ id: String(row.RequestId), state: row.FlowStatus }));
+  }
+
+  const act = (path: string, applicator: string, state: string, ids: number[]) =>
+    post(
+      path,
+      json({
+        RequsetState: state,
+        ApplicatorId: applicator,
+        CartableRequestInfos: ids.map((id) => ({ RequestId: `${id}.0` })),
+      }),
+      CORVANE_SAMPLE.token,
+    );
+
+  test.each([
+    ["/api/v1/Cartable/ConfrimRequests", "Confirmed"],
+    ["/api/v1/Cartable/ConfrimRequests", "Unconfirmed"],
+    ["/api/v1/Cartable/DeleteRequests", "Deleted"],
+  ])("%s with %s answers 409 with a message to anyone but the signed-in person", async (path, state) => {
+    for (const applicator of ["13.0", "12", "null", ""]) {
+      const res = await act(path, applicator, state, [1200]);
+      expect(res.status).toBe(409);
+      expect(JSON.parse(await res.text())).toMatch(/\S/);
+    }
+    expect((await rows(CARTABLE)).map((row) => row.id)).toContain("1200");
+  });
+
+  test("approved and rejected rows leave the cartable and join the history until the reset", async () => {
+    const before = await rows(CARTABLE);
+    expect(before).toHaveLength(14);
+    expect((await act("/api/v1/Cartable/ConfrimRequests", "12.0", "Confirmed", [1201, 1203])).status).toBe(
+      200,
+    );
+    expect((await act("/api/v1/Cartable/ConfrimRequests", "12.0", "Unconfirmed", [1204])).status).toBe(200);
+    const after = await rows(CARTABLE);
+    expect(after.map((row) => row.id)).toEqual(
+      before.map((row) => row.id).filter((id) => !["1201", "1203", "1204"].includes(id)),
+    );
+    const history = await rows(HISTORY);
+    expect(history.slice(0, 3)).toEqual([
+      { id: "1201", state: "Confirmed" },
+      { id: "1203", state: "Confirmed" },
+      { id: "1204", state: "Unconfirmed" },
+    ]);
+    expect(history).toHaveLength(12);
+    server.reset();
+    expect(await rows(CARTABLE)).toHaveLength(14);
+    expect(await rows(HISTORY)).toHaveLength(9);
+  });
+
+  test("a deletion leaves both lists as they are", async () => {
+    expect((await act("/api/v1/Cartable/DeleteRequests", "12.0", "Deleted", [1300])).status).toBe(200);
+    expect(await rows(HISTORY)).toHaveLength(9);
+  });
+
+  test("the cartable holds as many waiting rows as asked for", async () => {
+    server.sample.cartableRowsPerMonth = 50;
+    expect(await rows(CARTABLE)).toHaveLength(50);
   });
 });
 

@@ -130,22 +130,64 @@ function requestsOfDay(body: Body): string[] {
   return [requestJson(410, [day], 0), requestJson(411, [day], 3)];
 }
 
-function cartable(handled: boolean) {
+/** The id text of a cartable row, as the approval body names it ("1200.0" and "1200" alike). */
+const cartableIdOf = (value: unknown): string => String(Number(value));
+
+/**
+ * A month's waiting rows without those handled since the reset, or its handled rows: the sample's own after
+ * those handled in the cartable, each with the state it was given.
+ */
+function cartable(handled: boolean, sample: SampleControls) {
   return withBody((body) => {
     const days = monthOf(body).filter((d) => !d.holiday);
-    const count = handled ? 9 : 14;
-    return page(
-      Array.from({ length: count }, (_, i) => cartableJson((handled ? 1300 : 1200) + i, days, i, handled)),
-      body,
-    );
+    const done = sample.handledCartableRows ?? {};
+    const waiting = Array.from({ length: sample.cartableRowsPerMonth ?? 14 }, (_, i) => ({
+      id: 1200 + i,
+      i,
+    }));
+    const rows = handled
+      ? [
+          ...waiting.flatMap(({ id, i }) => {
+            const state = done[cartableIdOf(id)];
+            return state === undefined ? [] : [cartableJson(id, days, i, true, state)];
+          }),
+          ...Array.from({ length: 9 }, (_, i) => cartableJson(1300 + i, days, i, true)),
+        ]
+      : waiting
+          .filter(({ id }) => done[cartableIdOf(id)] === undefined)
+          .map(({ id, i }) => cartableJson(id, days, i, false));
+    return page(rows, body);
   });
 }
 
-const cartableAction = withBody((body) =>
-  Array.isArray(body.CartableRequestInfos) && body.CartableRequestInfos.length > 0
-    ? TRUE
-    : badRequest("No request is chosen."),
-);
+/** Only the signed-in manager may act on the cartable, as the real server refuses anyone else. */
+function refusedApplicator(body: Body): RouteReply | undefined {
+  if (body.ApplicatorId === CORVANE_SAMPLE.personId) return undefined;
+  return { status: 409, body: JSON.stringify("شما مجاز به انجام این عملیات نیستید") };
+}
+
+function chosenRequests(body: Body): Body[] | undefined {
+  const infos = body.CartableRequestInfos;
+  return Array.isArray(infos) && infos.length > 0 ? (infos as Body[]) : undefined;
+}
+
+/** Approving or rejecting: the rows leave the cartable and join the history until the server is reset. */
+const cartableAction = (sample: SampleControls) =>
+  withBody((body) => {
+    const chosen = chosenRequests(body);
+    if (!chosen) return badRequest("No request is chosen.");
+    const refused = refusedApplicator(body);
+    if (refused) return refused;
+    const state = String(body.RequsetState);
+    const done = (sample.handledCartableRows ??= {});
+    for (const info of chosen) done[cartableIdOf(info.RequestId)] = state;
+    return TRUE;
+  });
+
+const cartableDelete = withBody((body) => {
+  if (!chosenRequests(body)) return badRequest("No request is chosen.");
+  return refusedApplicator(body) ?? TRUE;
+});
 
 const persons = withBody((body) => {
   const search = String(body.SearchValue ?? "").trim();
@@ -246,10 +288,10 @@ export function corvaneRoutes(sample: SampleControls = {}): RouteTable {
     ),
     "POST /api/v1/Request/GetFilterUserRequests": withBody((body) => page(requestsOfDay(body), body)),
     "POST /api/v1/Request/GetRequestStatusLevels": withBody(() => ok(REQUEST_LEVELS_JSON)),
-    "POST /api/v1/Cartable/GetCartableRequests": cartable(false),
-    "POST /api/v1/Cartable/GetHistoryCartableRequests": cartable(true),
-    "POST /api/v1/Cartable/ConfrimRequests": cartableAction,
-    "POST /api/v1/Cartable/DeleteRequests": cartableAction,
+    "POST /api/v1/Cartable/GetCartableRequests": cartable(false, sample),
+    "POST /api/v1/Cartable/GetHistoryCartableRequests": cartable(true, sample),
+    "POST /api/v1/Cartable/ConfrimRequests": cartableAction(sample),
+    "POST /api/v1/Cartable/DeleteRequests": cartableDelete,
     "POST /api/v1/Manager/GetUnderManagmentPersons": persons,
     "POST /api/v1/Manager/GetUnderManagmentPersonsTraffics": personTraffics(sample),
 

@@ -436,11 +436,18 @@ export const REQUEST_LEVELS_JSON = `[{"ManagerName":"علی رضایی","Date":"
 {"ManagerName":"مریم کریمی","Date":"","Time":"","RequestStatusID":1.0,"Description":null,\
 "RequestStatus":"UnderReview"}]`;
 
-export function cartableJson(id: number, days: Day[], index: number, handled: boolean): string {
+/** A cartable row; `flow` is the state of a row handled in the cartable, else the sample's own. */
+export function cartableJson(
+  id: number,
+  days: Day[],
+  index: number,
+  handled: boolean,
+  flow?: string,
+): string {
   const k = REQUEST_KINDS[index % REQUEST_KINDS.length];
   const p = PERSONS[index % PERSONS.length];
   const day = days[(index * 3) % days.length];
-  const flow = handled ? (index % 3 === 0 ? "Unconfirmed" : "Confirmed") : "UnderReview";
+  flow ??= handled ? (index % 3 === 0 ? "Unconfirmed" : "Confirmed") : "UnderReview";
   return `{"Barcode":"${p.barcode}","Applicator":"${p.first} ${p.last}","PrecardName":"${k.precard.name}",\
 "PrecardGroup":"${k.precard.group}","FromDate":"${day.text}","ToDate":"${day.text}","FromTime":${str(k.fromTime)},\
 "ToTime":${str(k.toTime)},"Duration":"${k.duration}","RegistDate":"${day.text}","Operator":"${p.first} ${p.last}",\
