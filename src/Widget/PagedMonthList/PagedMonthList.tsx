@@ -26,9 +26,22 @@ export interface PagedMonthListProps<T extends object> {
   rowKey: (row: T) => string;
   /** A row's content; called again only when the row itself changes. */
   renderRow: (row: T) => ReactNode;
+  /** Drawn at the header line's end (a filter chip). */
+  headerEnd?: ReactNode;
+  /** False where the screen lays its own full-screen busy indicator over the list. */
+  busyCover?: boolean;
+  /** False for a list without pull-to-refresh. */
+  pullToRefresh?: boolean;
 }
 
-export function PagedMonthList<T extends object>({ list, rowKey, renderRow }: PagedMonthListProps<T>) {
+export function PagedMonthList<T extends object>({
+  list,
+  rowKey,
+  renderRow,
+  headerEnd,
+  busyCover = true,
+  pullToRefresh = true,
+}: PagedMonthListProps<T>) {
   const scroller = useScrollKeeper(list);
   // Rows from `before` on are new in this drawing; as many as fill the window grow in.
   const drawn = useRef(0);
@@ -41,55 +54,72 @@ export function PagedMonthList<T extends object>({ list, rowKey, renderRow }: Pa
     "--pml-size": `${languageHelper.getCurrentFontSizeMediuam()}px`,
     "--pml-font": fontStack(languageHelper.getCurrentFont()),
   } as CSSProperties;
+  const header = (
+    <div className="pml-header" data-key="listHeader">
+      {list.headerText}
+    </div>
+  );
+  const rows = (
+    <div
+      ref={scroller.ref}
+      className="pml-scroller"
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        if (box.clientHeight === 0 || scroller.hidden.current) return;
+        void list.onScroll(box.scrollTop, box.scrollTop + box.clientHeight >= box.scrollHeight - 1);
+      }}
+    >
+      {headerEnd === undefined ? (
+        header
+      ) : (
+        <div className="pml-header-row">
+          {header}
+          {headerEnd}
+        </div>
+      )}
+      <TransitionGroup component={null} enter={false}>
+        {list.items.map((row, index) => (
+          <AnimatedRow key={rowKey(row)} entry={index - before < growing ? "grow" : "later"}>
+            <RowContent row={row} render={renderRow} />
+          </AnimatedRow>
+        ))}
+      </TransitionGroup>
+      {list.isLoadingMore ? (
+        <div className="pml-more" data-key="loadingMore">
+          <CircularProgress size={28} />
+        </div>
+      ) : null}
+    </div>
+  );
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} style={vars}>
       <Box sx={{ position: "absolute", inset: 0 }}>
-        <PullToRefresh
-          onRefresh={() => list.refreshList()}
-          pullingContent={
-            <div className="pml-pull">
-              <ArrowDownward color="action" />
-            </div>
-          }
-          refreshingContent={
-            <div className="pml-pull" data-key="refreshIndicator">
-              <CircularProgress size={28} />
-            </div>
-          }
-        >
-          <div
-            ref={scroller.ref}
-            className="pml-scroller"
-            onScroll={(event) => {
-              const box = event.currentTarget;
-              if (box.clientHeight === 0 || scroller.hidden.current) return;
-              void list.onScroll(box.scrollTop, box.scrollTop + box.clientHeight >= box.scrollHeight - 1);
-            }}
-          >
-            <div className="pml-header" data-key="listHeader">
-              {list.headerText}
-            </div>
-            <TransitionGroup component={null} enter={false}>
-              {list.items.map((row, index) => (
-                <AnimatedRow key={rowKey(row)} entry={index - before < growing ? "grow" : "later"}>
-                  <RowContent row={row} render={renderRow} />
-                </AnimatedRow>
-              ))}
-            </TransitionGroup>
-            {list.isLoadingMore ? (
-              <div className="pml-more" data-key="loadingMore">
+        {pullToRefresh ? (
+          <PullToRefresh
+            onRefresh={() => list.refreshList()}
+            pullingContent={
+              <div className="pml-pull">
+                <ArrowDownward color="action" />
+              </div>
+            }
+            refreshingContent={
+              <div className="pml-pull" data-key="refreshIndicator">
                 <CircularProgress size={28} />
               </div>
-            ) : null}
-          </div>
-        </PullToRefresh>
+            }
+          >
+            {rows}
+          </PullToRefresh>
+        ) : (
+          rows
+        )}
       </Box>
-      {list.isLoading ? (
+      {busyCover && list.isLoading ? (
         <div className="pml-cover">
           <ProgressWidget progressBarType={ProgressBarType.Widget} dataKey="progressWidget" />
         </div>
       ) : null}
-      {list.isListEmpty ? (
+      {list.isListEmpty && list.emptyKey !== undefined ? (
         <div className="pml-cover">
           <span className="pml-empty">{allTranslations.text(list.emptyKey)}</span>
         </div>

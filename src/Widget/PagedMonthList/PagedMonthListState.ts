@@ -22,10 +22,16 @@ export interface PagedMonthListConfig<T> {
   loadPage(filter: DateFilterViewModel, pageIndex: number): Promise<T[]>;
   /** The header's key: its text, the month's name and the year make the line above the rows. */
   headerKey: TranslationKey;
-  /** The text shown when a month has no rows. */
-  emptyKey: TranslationKey;
+  /** The text shown when a month has no rows; without it an empty month shows none. */
+  emptyKey?: TranslationKey;
   /** Rows a page; `PAGE_SIZE` unless the server pages otherwise. */
   pageSize?: number;
+  /** The header of a search's first page, for a list whose filter is not the engine's month. */
+  headerText?: () => string;
+  /** What a failed page does; without it the failure's text shows in an error snack bar. */
+  onFailure?: (error: unknown) => void;
+  /** What the month button opens, for a list whose filter is not the engine's month. */
+  pickFilter?: () => Promise<void>;
 }
 
 /**
@@ -61,7 +67,7 @@ export class PagedMonthListState<T extends object> {
   ) {}
 
   /** The text shown when a month has no rows. */
-  get emptyKey(): TranslationKey {
+  get emptyKey(): TranslationKey | undefined {
     return this.config.emptyKey;
   }
 
@@ -110,8 +116,10 @@ export class PagedMonthListState<T extends object> {
         if (rows.length < this.pageSize) this.isEndOfList = true;
         if (this.apiModeCall === APIModeCall.SearchMode) {
           const month = this.dateFilterViewModel;
-          this.headerText = `${allTranslations.text(this.config.headerKey)} ${month.month?.monthName ?? ""} ${month.year ?? ""}`;
-          if (rows.length === 0) this.isListEmpty = true;
+          this.headerText =
+            this.config.headerText?.() ??
+            `${allTranslations.text(this.config.headerKey)} ${month.month?.monthName ?? ""} ${month.year ?? ""}`;
+          if (rows.length === 0 && this.config.emptyKey !== undefined) this.isListEmpty = true;
         }
         this.items = [...this.items, ...rows];
       });
@@ -119,7 +127,8 @@ export class PagedMonthListState<T extends object> {
       if (!current()) return;
       // The next scroll to the end asks for the failed page again.
       this.pageIndex = this.arrivedPage;
-      new MySnackbar(MessageType.Error, failureText(error)).show();
+      if (this.config.onFailure) this.config.onFailure(error);
+      else new MySnackbar(MessageType.Error, failureText(error)).show();
     } finally {
       if (current() && this.isLoading) this.redraw(() => (this.isLoading = false));
     }
@@ -158,6 +167,7 @@ export class PagedMonthListState<T extends object> {
 
   /** The month button: the year-and-month dialog, then its result. */
   async dialogCalender(): Promise<void> {
+    if (this.config.pickFilter) return this.config.pickFilter();
     const dialog = new CalandarDialogWidget(
       ConfirmAction.ACCEPT,
       this.dateFilterViewModel,
