@@ -150,6 +150,12 @@ describe("authorized operations", () => {
     // Esfand 1403 is a leap month of 30 days.
     expect(sheet.DailyMonthlyReportViewModel).toHaveLength(30);
     expect(sheet.DailyMonthlyReportViewModel[0].TheDate).toBe("1403/12/01");
+    // Fridays are holidays in their own colour; working days name the screen's own colours.
+    const holidays = sheet.DailyMonthlyReportViewModel.map((day) => {
+      const row = day as unknown as { DayName: string; DayHolidayState_BC: string };
+      return [row.DayName, row.DayHolidayState_BC];
+    });
+    for (const [name, code] of holidays) expect(code).toBe(name === "جمعه" ? "#F18093" : "Black");
     const clocks = await (
       await post("/api/v1/Clock/GetClocks", form({ PersonId: "12.0" }), CORVANE_SAMPLE.token)
     ).text();

@@ -554,7 +554,8 @@ export function timeSheetJson(year: number, month: number): string {
       last,
       state,
       stateColor,
-      holidayColor: "#Transparent",
+      // A working day's date keeps the screen's own colours; the server writes the word in any case.
+      holidayColor: "Black",
       totals,
       presence: first ? "08:30" : "00:00",
       requests,
