@@ -1,8 +1,15 @@
-// The timesheet with its daily and summary tabs: the fourth page of the home page's bottom bar.
+// The timesheet with its daily and summary tabs: the fourth page of the home page's bottom bar. The daily tab is
+// made with the page and kept alive; the summary is made anew each time it is shown, so it reads the totals
+// of the daily tab's last load.
+import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
+import { ScreenState, useScreenState } from "../Toolkit";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import type { SideDrawer } from "../Widget/SideDrawer";
+import { TabActions, TabBar, TabHost, TabPages } from "../Widget/TabHost";
+import { DailyTimeSheet11, DailyTimeSheet11State } from "./DailyTimeSheet11";
+import { SummaryTimeSheet } from "./SummaryTimeSheetPage";
 
 export interface TimeSheetProps {
   /** The side menu, shown as this page's own drawer. */
@@ -11,9 +18,37 @@ export interface TimeSheetProps {
   dataKey?: string;
 }
 
-/** Its app bar over an empty body, until the screen's own content is built. */
-export function TimeSheet({ drawer, dataKey }: TimeSheetProps) {
-  return (
-    <ScreenFrame dataKey={dataKey} leading={drawer} title={allTranslations.text(TranslationKey.Corvane)} />
-  );
+export class TimeSheetState extends ScreenState<TimeSheetProps> {
+  readonly dailyTab = new DailyTimeSheet11State();
+  readonly tabs = new TabHost([
+    {
+      label: TranslationKey.Daily,
+      view: () => <DailyTimeSheet11 state={this.dailyTab} dataKey="DailyTimeSheet" />,
+      actions: () => this.dailyTab.getAppbarActions(),
+    },
+    {
+      label: TranslationKey.Summary,
+      view: () => <SummaryTimeSheet dataKey="SummaryTimeSheet" />,
+      fresh: true,
+    },
+  ]);
+
+  build(): ReactNode {
+    return (
+      <ScreenFrame
+        dataKey={this.props.dataKey}
+        leading={this.props.drawer}
+        title={allTranslations.text(TranslationKey.Corvane)}
+        actions={<TabActions host={this.tabs} />}
+        extension={{ content: <TabBar host={this.tabs} /> }}
+        bodySx={{ overflowY: "hidden" }}
+      >
+        <TabPages host={this.tabs} />
+      </ScreenFrame>
+    );
+  }
+}
+
+export function TimeSheet(props: TimeSheetProps) {
+  return useScreenState(() => new TimeSheetState(), props).build();
 }
