@@ -36,7 +36,8 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     url: (page) => new URL(`e2e/fixtures/${page}`, base).toString(),
     close: async () => {
       await server.close();
-      rmSync(cacheDir, { recursive: true, force: true });
+      // The dependency optimiser can still be writing its last files just after close: retry the removal.
+      rmSync(cacheDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
