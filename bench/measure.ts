@@ -129,7 +129,10 @@ export type JourneyId =
   | "newRequest"
   | "missionPlaces"
   | "trafficsMap50"
-  | "trafficsMap500";
+  | "trafficsMap500"
+  | "managerTraffics"
+  | "managerMonthly"
+  | "photoDialog";
 
 export type JourneyResult = { id: JourneyId; title: string } & (
   | {
@@ -296,6 +299,9 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
     "the tree view's code before the dialog opens (scripts)",
     1,
   );
+  absolute("managerTraffics", "rowsDrawnMs", "50 rows drawn", 100);
+  absolute("managerMonthly", "rowsDrawnMs", "50 rows drawn", 100);
+  absolute("photoDialog", "dialogDrawnMs", "the photo dialog's frame after the tap", 100);
   absolute("trafficsMap50", "markersDrawnMs", "every marker drawn", 200);
   // Ten times the markers may take ten times as long, no more: drawing must not grow faster than the markers.
   // A figure taken from frames is no finer than one frame, so the limit is never below one.
@@ -343,6 +349,9 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
     ["firstOpeningMs", "the same at the first opening, with the places and the code (no budget)"],
     ["treeCodeBeforeOpening", "scripts of the tree view fetched before the dialog opens"],
   ],
+  managerTraffics: [["rowsDrawnMs", "50 rows drawn, from the reply, photos after them"]],
+  managerMonthly: [["rowsDrawnMs", "50 rows drawn, from the reply, photos after them"]],
+  photoDialog: [["dialogDrawnMs", "the dialog's frame, from the thumbnail's tap"]],
   trafficsMap50: [
     ["markersDrawnMs", "every marker drawn, from the screen's first frame"],
     ["mountToMarkersMs", "the same, from the screen's mounting (no budget)"],
@@ -403,6 +412,7 @@ export function table(
     markersDrawnMs: "every marker drawn",
     formDrawnMs: "the form's first frame after the push",
     treeDrawnMs: "the tree of 300 places drawn",
+    dialogDrawnMs: "the photo dialog's frame after the tap",
     treeCodeBeforeOpening: "the tree view's code before the dialog opens (scripts)",
   };
   const describe = (found: BudgetResult[]) => ({

@@ -25,6 +25,7 @@ import { clockingBluetoothJourney } from "./clockingBluetooth";
 import { clockingMapJourney } from "./clockingMap";
 import type { SeedRequest, StoreTimes } from "./fixture/fixture";
 import type { ReadyCondition } from "./instrument";
+import { managerMonthlyJourney, managerTrafficsJourney, photoDialogJourney } from "./managerViews";
 import { missionPlacesJourney, newRequestJourney } from "./newRequest";
 import { requestsJourney, requestsScrollJourney, type RequestBench } from "./requests";
 import { trafficsMapJourney } from "./trafficsMap";
@@ -605,6 +606,9 @@ async function main(): Promise<void> {
     if (wanted("requestsScroll")) results.set("requestsScroll", await requestsScrollJourney(requestBench));
     if (wanted("newRequest")) results.set("newRequest", await newRequestJourney(requestBench));
     if (wanted("missionPlaces")) results.set("missionPlaces", await missionPlacesJourney(requestBench));
+    if (wanted("managerTraffics")) results.set("managerTraffics", await managerTrafficsJourney(requestBench));
+    if (wanted("managerMonthly")) results.set("managerMonthly", await managerMonthlyJourney(requestBench));
+    if (wanted("photoDialog")) results.set("photoDialog", await photoDialogJourney(requestBench));
     for (const count of [50, 500] as const) {
       const id = count === 50 ? "trafficsMap50" : "trafficsMap500";
       // The budget for 500 is set by the figure for 50, so asking for 500 measures 50 as well.

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import en from "../../public/locale/i18n_en.json";
 import { startTestServer, type TestServer } from "../../test-server";
 import { CORVANE_SAMPLE } from "../../test-server/routes/corvane";
-import { TargetApi } from "../Common/Enums";
+import { ImageType, TargetApi } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
 import { setHttpTransport } from "../Platform/Http";
 import { FetchHttpTransport } from "../Platform/Http/web";
@@ -16,6 +16,7 @@ import { PersonTrafficViewModel } from "../ViewModel/PersonTrafficViewModel";
 import { PrecardViewModel } from "../ViewModel/PrecardViewModel";
 import { TrafficViewModel } from "../ViewModel/TrafficViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
+import { showImageDialog } from "../Widget/ImageDialog";
 import {
   addressText,
   detailHeader,
@@ -94,6 +95,7 @@ describe("the detail screen and its photo dialog", () => {
     setPhotoStorage(new SimulatedPhotoStorage());
     staticHelper.targetApi = TargetApi.Corvane;
     staticHelper.trafficImageUrlBase = `${server.url}/api/v2/Traffic/GetTrafficImage/`;
+    staticHelper.personImageUrlBase = `${server.url}/api/v1/Person/GetPersonImage/`;
     const user = new UserViewModel();
     user.token = CORVANE_SAMPLE.token;
     staticHelper.userViewModel = user;
@@ -182,5 +184,20 @@ describe("the detail screen and its photo dialog", () => {
     await allClosed();
     expect(dialogs()).toHaveLength(0);
     expect(rows()).toHaveLength(2);
+  });
+
+  test("a person's photo is 200 by 200, whatever the screen's width", async () => {
+    await renderShell("en");
+    let closed!: Promise<void>;
+    act(() => void (closed = showImageDialog({ imageType: ImageType.Person, imageId: "1002" })));
+    const dialog = await screen.findByRole("dialog");
+    const photo = dialog.querySelector<HTMLElement>('[data-key="imagePhoto"] [data-photo]')!;
+    expect([photo.style.width, photo.style.height]).toEqual(["200px", "200px"]);
+    await expect
+      .poll(() => server.journal().map((entry) => entry.path))
+      .toContain("/api/v1/Person/GetPersonImage/1002");
+    await userEvent.click(within(dialog).getByRole("button", { name: en.Close }));
+    await closed;
+    await allClosed();
   });
 });
