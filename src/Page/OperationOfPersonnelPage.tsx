@@ -16,11 +16,10 @@ import { AppColors, ScreenState, useScreenState } from "../Toolkit";
 import { UnderManagmentPersonMonthlyReportParameterViewModel } from "../ViewModel/Parameter/UnderManagmentPersonMonthlyReportParameterViewModel";
 import type { UnderManagmentPersonMonthlyReportViewModel } from "../ViewModel/UnderManagmentPersonMonthlyReportViewModel";
 import { DialogWidget } from "../Widget/DialogWidget";
-import { PagedMonthList } from "../Widget/PagedMonthList/PagedMonthList";
 import { PagedMonthListState } from "../Widget/PagedMonthList/PagedMonthListState";
 import { RowPhotos } from "../Widget/RowPhotos";
 import { ScreenFrame } from "../Widget/ScreenFrame";
-import { rowKeys } from "./ManagerRows";
+import { ManagerList, rowKeys } from "./ManagerRows";
 
 export interface OperationOfPersonnelProps {
   /** "operationOfPersonnel" from the side menu. */
@@ -151,8 +150,7 @@ export class _OperationOfPersonnelState extends ScreenState<OperationOfPersonnel
     return this.list.newSearch();
   }
 
-  private readonly rowWithPhoto = (row: Row) => <MonthlyRow row={row} photo />;
-  private readonly rowWithoutPhoto = (row: Row) => <MonthlyRow row={row} photo={false} />;
+  private readonly row = (row: Row, photo: boolean) => <MonthlyRow row={row} photo={photo} />;
 
   build(): ReactNode {
     return (
@@ -162,14 +160,7 @@ export class _OperationOfPersonnelState extends ScreenState<OperationOfPersonnel
         busy={this.isLoading}
         bodySx={{ display: "flex", flexDirection: "column", overflowY: "hidden" }}
       >
-        {this.photos.watch()}
-        <PagedMonthList
-          list={this.list}
-          rowKey={this.rowKey}
-          renderRow={this.photos.shown ? this.rowWithPhoto : this.rowWithoutPhoto}
-          busyCover={false}
-          pullToRefresh={false}
-        />
+        <ManagerList list={this.list} photos={this.photos} rowKey={this.rowKey} row={this.row} />
       </ScreenFrame>
     );
   }

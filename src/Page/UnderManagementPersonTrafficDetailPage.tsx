@@ -16,7 +16,7 @@ import type { TrafficViewModel } from "../ViewModel/TrafficViewModel";
 import { showImageDialog } from "../Widget/ImageDialog";
 import { AnimatedRow } from "../Widget/PagedMonthList/AnimatedRow";
 import { ScreenFrame } from "../Widget/ScreenFrame";
-import "./ManagerRows";
+import "./ManagerRows.css";
 
 export interface UnderManagementPersonTrafficDetailProps {
   /** The traffics list's row. */

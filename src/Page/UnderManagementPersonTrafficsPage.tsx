@@ -31,7 +31,6 @@ import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewMo
 import { DateTimePickerWidget, DEFAULT_DATE_PATTERN } from "../Widget/DateTimePickerWidget";
 import { showJalaliDatePicker, type JalaliDateTarget } from "../Widget/JalaliDatePicker";
 import { MySnackbar } from "../Widget/MySnackbar";
-import { PagedMonthList } from "../Widget/PagedMonthList/PagedMonthList";
 import { PagedMonthListState } from "../Widget/PagedMonthList/PagedMonthListState";
 import { showPersonelDialog } from "../Widget/PersonelDialogWidget";
 import { RowPhotos } from "../Widget/RowPhotos";
@@ -40,7 +39,7 @@ import {
   showMapViewLocation,
   UnderManagementPersonTrafficDetail,
 } from "./UnderManagementPersonTrafficDetailPage";
-import { rowKeys } from "./ManagerRows";
+import { ManagerList, rowKeys } from "./ManagerRows";
 
 export interface UnderManagementPersonTrafficsProps {
   /** "underManagementPersonTraffics" from the side menu. */
@@ -217,12 +216,8 @@ export class UnderManagementPersonTrafficsState extends ScreenState<UnderManagem
     );
   };
 
-  private readonly rowWithPhoto = (row: PersonTrafficViewModel) => (
-    <PersonTrafficRow row={row} photo onDetail={this.openDetail} />
-  );
-
-  private readonly rowWithoutPhoto = (row: PersonTrafficViewModel) => (
-    <PersonTrafficRow row={row} photo={false} onDetail={this.openDetail} />
+  private readonly row = (row: PersonTrafficViewModel, photo: boolean) => (
+    <PersonTrafficRow row={row} photo={photo} onDetail={this.openDetail} />
   );
 
   build(): ReactNode {
@@ -242,14 +237,12 @@ export class UnderManagementPersonTrafficsState extends ScreenState<UnderManagem
         busy={this.isLoading}
         bodySx={{ display: "flex", flexDirection: "column", overflowY: "hidden" }}
       >
-        {this.photos.watch()}
-        <PagedMonthList
+        <ManagerList
           list={this.list}
+          photos={this.photos}
           rowKey={this.rowKey}
-          renderRow={this.photos.shown ? this.rowWithPhoto : this.rowWithoutPhoto}
+          row={this.row}
           headerEnd={this.isFilterActive ? <FilterChip onClose={this.removeFilter} /> : undefined}
-          busyCover={false}
-          pullToRefresh={false}
         />
       </ScreenFrame>
     );
