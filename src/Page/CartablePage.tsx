@@ -1,8 +1,14 @@
-// The manager's cartable with its history: the second page of the home page's bottom bar.
+// The manager's cartable with its history: the second page of the home page's bottom bar, two tabs whose app-bar
+// buttons are those of the tab shown.
+import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
+import { ScreenState, useScreenState } from "../Toolkit";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import type { SideDrawer } from "../Widget/SideDrawer";
+import { TabActions, TabBar, TabHost, TabPages } from "../Widget/TabHost";
+import { CartableTabBarPage, CartableTabBarPageState } from "./CartableTabBarPage";
+import { HistoryTabBarPage, HistoryTabbarPageState } from "./HistoryTabBarPage";
 
 export interface CartablePageProps {
   /** The side menu, shown as this page's own drawer. */
@@ -11,9 +17,57 @@ export interface CartablePageProps {
   dataKey?: string;
 }
 
-/** Its app bar over an empty body, until the screen's own content is built. */
-export function CartablePage({ drawer, dataKey }: CartablePageProps) {
-  return (
-    <ScreenFrame dataKey={dataKey} leading={drawer} title={allTranslations.text(TranslationKey.Corvane)} />
-  );
+const HISTORY = 1;
+
+export class CartablePageState extends ScreenState<CartablePageProps> {
+  readonly cartableTab = new CartableTabBarPageState();
+  readonly historyTab = new HistoryTabbarPageState();
+  /** The history is made when it is first shown, so its first load waits until then; it is kept from then on. */
+  historyMade = false;
+  readonly tabs = new TabHost([
+    {
+      label: TranslationKey.Cartable,
+      view: () => <CartableTabBarPage state={this.cartableTab} dataKey="CartableTabBar" />,
+      actions: () => this.cartableTab.getAppbarActions(),
+    },
+    {
+      label: TranslationKey.History,
+      view: () =>
+        this.historyMade ? <HistoryTabBarPage state={this.historyTab} dataKey="HistoryTabBar" /> : null,
+      actions: () => this.historyTab.getAppbarActions(),
+    },
+  ]);
+  private stopListening?: () => void;
+
+  override initState(): void {
+    this.stopListening = this.tabs.subscribe(this._handleTabChange);
+  }
+
+  _handleTabChange = (): void => {
+    if (this.tabs.selectedIndex === HISTORY && !this.historyMade)
+      this.setState(() => (this.historyMade = true));
+  };
+
+  override dispose(): void {
+    this.stopListening?.();
+  }
+
+  build(): ReactNode {
+    return (
+      <ScreenFrame
+        dataKey={this.props.dataKey}
+        leading={this.props.drawer}
+        title={allTranslations.text(TranslationKey.Corvane)}
+        actions={<TabActions host={this.tabs} />}
+        extension={{ content: <TabBar host={this.tabs} /> }}
+        bodySx={{ overflowY: "hidden" }}
+      >
+        <TabPages host={this.tabs} />
+      </ScreenFrame>
+    );
+  }
+}
+
+export function CartablePage(props: CartablePageProps) {
+  return useScreenState(() => new CartablePageState(), props).build();
 }

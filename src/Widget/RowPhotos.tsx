@@ -1,9 +1,9 @@
 // Photos of a list's rows join them once the rows' first frame is on screen: fifty photo views starting their
 // loads would hold back the rows' first drawing.
-import { useEffect, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 
 /** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
-export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
+function useAfterPaint(pending: boolean, onPainted: () => void): void {
   useEffect(() => {
     if (!pending) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -13,7 +13,22 @@ export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [pending, onPainted]);
+}
+
+export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
+  useAfterPaint(pending, onPainted);
   return null;
+}
+
+/**
+ * For a row drawn on its own (a row of the paged month list): false in its first drawing, true once that frame
+ * is on screen. The rows of one page come in together, so their photos join them in one further drawing.
+ */
+export function usePhotoShown(): boolean {
+  const [shown, setShown] = useState(false);
+  const show = useCallback(() => setShown(true), []);
+  useAfterPaint(!shown, show);
+  return shown;
 }
 
 /**
