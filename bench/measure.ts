@@ -132,7 +132,8 @@ export type JourneyId =
   | "trafficsMap500"
   | "managerTraffics"
   | "managerMonthly"
-  | "photoDialog";
+  | "photoDialog"
+  | "timesheet";
 
 export type JourneyResult = { id: JourneyId; title: string } & (
   | {
@@ -302,6 +303,10 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
   absolute("managerTraffics", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("managerMonthly", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("photoDialog", "dialogDrawnMs", "the photo dialog's frame after the tap", 100);
+  absolute("timesheet", "monthDrawnMs", "a month of 31 rows drawn", 100);
+  absolute("timesheet", "monthChangeLongestTaskMs", "the longest task while 31 rows leave and 31 grow", 50);
+  absolute("timesheet", "summaryDrawnMs", "the summary tab drawn after the switch", 50);
+  absolute("timesheet", "dayDrawnMs", "the day's detail drawn after its last reply", 100);
   absolute("trafficsMap50", "markersDrawnMs", "every marker drawn", 200);
   // Ten times the markers may take ten times as long, no more: drawing must not grow faster than the markers.
   // A figure taken from frames is no finer than one frame, so the limit is never below one.
@@ -352,6 +357,12 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
   managerTraffics: [["rowsDrawnMs", "50 rows drawn, from the reply, photos after them"]],
   managerMonthly: [["rowsDrawnMs", "50 rows drawn, from the reply, photos after them"]],
   photoDialog: [["dialogDrawnMs", "the dialog's frame, from the thumbnail's tap"]],
+  timesheet: [
+    ["monthDrawnMs", "31 rows drawn, from the reply"],
+    ["monthChangeLongestTaskMs", "the longest task while a month change's rows leave and grow"],
+    ["summaryDrawnMs", "the summary tab's frame, from the tap on its tab"],
+    ["dayDrawnMs", "the day's detail drawn, from its last reply"],
+  ],
   trafficsMap50: [
     ["markersDrawnMs", "every marker drawn, from the screen's first frame"],
     ["mountToMarkersMs", "the same, from the screen's mounting (no budget)"],

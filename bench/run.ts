@@ -28,6 +28,7 @@ import type { ReadyCondition } from "./instrument";
 import { managerMonthlyJourney, managerTrafficsJourney, photoDialogJourney } from "./managerViews";
 import { missionPlacesJourney, newRequestJourney } from "./newRequest";
 import { requestsJourney, requestsScrollJourney, type RequestBench } from "./requests";
+import { timesheetJourney } from "./timesheet";
 import { trafficsMapJourney } from "./trafficsMap";
 import {
   firstScreen,
@@ -609,6 +610,7 @@ async function main(): Promise<void> {
     if (wanted("managerTraffics")) results.set("managerTraffics", await managerTrafficsJourney(requestBench));
     if (wanted("managerMonthly")) results.set("managerMonthly", await managerMonthlyJourney(requestBench));
     if (wanted("photoDialog")) results.set("photoDialog", await photoDialogJourney(requestBench));
+    if (wanted("timesheet")) results.set("timesheet", await timesheetJourney(requestBench));
     for (const count of [50, 500] as const) {
       const id = count === 50 ? "trafficsMap50" : "trafficsMap500";
       // The budget for 500 is set by the figure for 50, so asking for 500 measures 50 as well.
