@@ -130,6 +130,7 @@ export type JourneyId =
   | "missionPlaces"
   | "trafficsMap50"
   | "trafficsMap500"
+  | "cartable"
   | "managerTraffics"
   | "managerMonthly"
   | "photoDialog"
@@ -300,6 +301,10 @@ export function judge(results: ReadonlyMap<JourneyId, JourneyResult>): BudgetRes
     "the tree view's code before the dialog opens (scripts)",
     1,
   );
+  absolute("cartable", "rowsDrawnMs", "50 rows drawn", 100);
+  absolute("cartable", "markDrawnMs", "a tap marking one of 50 rows drawn", 50);
+  absolute("cartable", "tabSwitchDrawnMs", "a tab switch drawn", 100);
+  absolute("cartable", "tabSwitchRequests", "requests of the tab switches once both tabs have loaded", 1);
   absolute("managerTraffics", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("managerMonthly", "rowsDrawnMs", "50 rows drawn", 100);
   absolute("photoDialog", "dialogDrawnMs", "the photo dialog's frame after the tap", 100);
@@ -353,6 +358,12 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
     ["treeDrawnMs", "the tree of 300 places drawn, from the tap, the places loaded"],
     ["firstOpeningMs", "the same at the first opening, with the places and the code (no budget)"],
     ["treeCodeBeforeOpening", "scripts of the tree view fetched before the dialog opens"],
+  ],
+  cartable: [
+    ["rowsDrawnMs", "50 rows drawn, from the reply, photos after them"],
+    ["markDrawnMs", "a row's mark drawn, from the tap"],
+    ["tabSwitchDrawnMs", "a tab switch drawn, from the tap on the tab (the slower of two)"],
+    ["tabSwitchRequests", "requests the two switches send, both tabs loaded (a count)"],
   ],
   managerTraffics: [["rowsDrawnMs", "50 rows drawn, from the reply, photos after them"]],
   managerMonthly: [["rowsDrawnMs", "50 rows drawn, from the reply, photos after them"]],

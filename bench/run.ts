@@ -21,6 +21,7 @@ import { build, preview, type PreviewServer } from "vite";
 import { findChromium } from "../scripts/find-chromium";
 import { startTestServer, type TestServer } from "../test-server/index";
 import { measurePage, measureSlowdown, NotMeasurable, throttledPage } from "./browser";
+import { cartableJourney } from "./cartable";
 import { clockingBluetoothJourney } from "./clockingBluetooth";
 import { clockingMapJourney } from "./clockingMap";
 import type { SeedRequest, StoreTimes } from "./fixture/fixture";
@@ -607,6 +608,7 @@ async function main(): Promise<void> {
     if (wanted("requestsScroll")) results.set("requestsScroll", await requestsScrollJourney(requestBench));
     if (wanted("newRequest")) results.set("newRequest", await newRequestJourney(requestBench));
     if (wanted("missionPlaces")) results.set("missionPlaces", await missionPlacesJourney(requestBench));
+    if (wanted("cartable")) results.set("cartable", await cartableJourney(requestBench));
     if (wanted("managerTraffics")) results.set("managerTraffics", await managerTrafficsJourney(requestBench));
     if (wanted("managerMonthly")) results.set("managerMonthly", await managerMonthlyJourney(requestBench));
     if (wanted("photoDialog")) results.set("photoDialog", await photoDialogJourney(requestBench));
