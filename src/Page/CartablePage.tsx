@@ -1,12 +1,10 @@
 // The manager's cartable with its history: the second page of the home page's bottom bar, two tabs whose app-bar
 // buttons are those of the tab shown.
 import type { ReactNode } from "react";
-import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
 import { ScreenState, useScreenState } from "../Toolkit";
-import { ScreenFrame } from "../Widget/ScreenFrame";
 import type { SideDrawer } from "../Widget/SideDrawer";
-import { TabActions, TabBar, TabHost, TabPages } from "../Widget/TabHost";
+import { TabHost, TabScreen } from "../Widget/TabHost";
 import { CartableTabBarPage, CartableTabBarPageState } from "./CartableTabBarPage";
 import { HistoryTabBarPage, HistoryTabbarPageState } from "./HistoryTabBarPage";
 
@@ -53,18 +51,7 @@ export class CartablePageState extends ScreenState<CartablePageProps> {
   }
 
   build(): ReactNode {
-    return (
-      <ScreenFrame
-        dataKey={this.props.dataKey}
-        leading={this.props.drawer}
-        title={allTranslations.text(TranslationKey.Corvane)}
-        actions={<TabActions host={this.tabs} />}
-        extension={{ content: <TabBar host={this.tabs} /> }}
-        bodySx={{ overflowY: "hidden" }}
-      >
-        <TabPages host={this.tabs} />
-      </ScreenFrame>
-    );
+    return <TabScreen host={this.tabs} drawer={this.props.drawer} dataKey={this.props.dataKey} />;
   }
 }
 

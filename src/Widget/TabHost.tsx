@@ -7,9 +7,11 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
-import type { TranslationKey } from "../Common/Enums";
+import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { fontStack } from "../Toolkit";
+import { ScreenFrame } from "./ScreenFrame";
+import type { SideDrawer } from "./SideDrawer";
 
 export interface TabPage {
   label: TranslationKey;
@@ -132,4 +134,27 @@ export function TabPages({ host }: { host: TabHost }) {
 export function TabActions({ host }: { host: TabHost }) {
   const shown = useShown(host);
   return <>{host.pages[shown]?.actions?.()}</>;
+}
+
+export interface TabScreenProps {
+  host: TabHost;
+  /** The side menu, shown as the screen's own drawer. */
+  drawer: SideDrawer;
+  dataKey?: string;
+}
+
+/** A bottom-bar page of tabs: the app's title with the shown tab's buttons, the tab bar under it, the pages. */
+export function TabScreen({ host, drawer, dataKey }: TabScreenProps) {
+  return (
+    <ScreenFrame
+      dataKey={dataKey}
+      leading={drawer}
+      title={allTranslations.text(TranslationKey.Corvane)}
+      actions={<TabActions host={host} />}
+      extension={{ content: <TabBar host={host} /> }}
+      bodySx={{ overflowY: "hidden" }}
+    >
+      <TabPages host={host} />
+    </ScreenFrame>
+  );
 }
