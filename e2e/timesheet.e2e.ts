@@ -240,12 +240,16 @@ describe.each<Language>(["en", "fa"])("the timesheet on the Corvane server in %s
       await monthShown(page, lastSheet());
 
       // Scrolled down, another bottom-bar page and back: the same rows at the same place, nothing sent.
-      await page.locator(SCROLLER).evaluate((box) => (box.scrollTop = 400));
-      await expect.poll(() => page.locator(SCROLLER).evaluate((box) => box.scrollTop)).toBe(400);
+      // The place as the list took it (a list still growing may hold less).
+      const offset = await page.locator(SCROLLER).evaluate((box) => {
+        box.scrollTop = 300;
+        return box.scrollTop;
+      });
+      expect(offset).toBeGreaterThan(100);
       server().clearJournal();
       await page.getByRole("button", { name: t.Dashboard }).tap();
       await page.getByRole("button", { name: t.TimeSheet }).tap();
-      await expect.poll(() => page.locator(SCROLLER).evaluate((box) => box.scrollTop)).toBe(400);
+      await expect.poll(() => page.locator(SCROLLER).evaluate((box) => box.scrollTop)).toBe(offset);
       expect(bodies(server(), PATHS.sheet)).toEqual([]);
 
       // The first day with a request opens by its badge: header, totals, hourly rows and the day's requests.

@@ -227,7 +227,8 @@ function DailyView({ state }: { state: DailyTimeSheet11State }) {
   const scroller = useKeptScroll(state);
   const language = allTranslations.currentLanguage;
   const days = sharedDays();
-  const growing = Math.ceil((scroller.ref.current?.clientHeight || window.innerHeight) / LEAST_ROW_PX);
+  // The window's height, not the list's: reading the list's box here would force a layout at each drawing.
+  const growing = Math.ceil(window.innerHeight / LEAST_ROW_PX);
   const vars = {
     "--ts-font": fontStack(languageHelper.getCurrentFont()),
     "--ts-size": `${languageHelper.getCurrentFontSizeSmall()}px`,
@@ -407,6 +408,7 @@ export const DayRow = memo(function DayRow({ day, index, language, onOpen }: Day
   );
 });
 
-export function DailyTimeSheet11(props: DailyTimeSheet11Props) {
+/** Drawn again by its own state only: a tab change or the page's redraw leaves it as it is. */
+export const DailyTimeSheet11 = memo(function DailyTimeSheet11(props: DailyTimeSheet11Props) {
   return useScreenState(() => props.state, props).build();
-}
+});
