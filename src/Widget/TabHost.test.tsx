@@ -82,6 +82,26 @@ describe("the tab host", () => {
     expect([tabs.selectedIndex, shownPanel()]).toEqual([1, 1]);
   });
 
+  test("the pages a tapped tab's scroll passes select nothing; a finger then swipes as before", () => {
+    const tabs = host();
+    renderHost(tabs);
+    const scroller = panels()[0]!.parentElement!;
+    Object.defineProperty(scroller, "clientWidth", { value: 300 });
+    scroller.scrollTo = vi.fn();
+    const selected: number[] = [];
+    tabs.subscribe(() => selected.push(tabs.selectedIndex));
+    fireEvent.click(tab(TranslationKey.Summary));
+    for (const left of [2, 90, 160, 240, 300]) {
+      scroller.scrollLeft = left;
+      fireEvent.scroll(scroller);
+    }
+    expect(selected).toEqual([1]);
+    fireEvent.touchStart(scroller);
+    scroller.scrollLeft = 0;
+    fireEvent.scroll(scroller);
+    expect([tabs.selectedIndex, shownPanel()]).toEqual([0, 0]);
+  });
+
   test("a tapped tab scrolls to its page, leftward in a right-to-left language", () => {
     vi.spyOn(languageHelper, "getCurrentDirection").mockReturnValue("rtl");
     const tabs = host();

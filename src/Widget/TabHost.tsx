@@ -26,8 +26,13 @@ export interface TabPage {
 const INDICATOR = "#FDD835";
 const UNSELECTED = "#9E9E9E";
 
+/** How many pages the pages' box is scrolled by, in either direction. */
+const pageOffset = (pages: HTMLElement) => Math.abs(pages.scrollLeft) / pages.clientWidth;
+
 export class TabHost {
   private shown = 0;
+  /** The page a tapped tab scrolls to: the pages it passes on the way select nothing. */
+  private seeking: number | undefined;
   private scroller: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -42,6 +47,8 @@ export class TabHost {
     this.show(index);
     const pages = this.scroller;
     if (pages && typeof pages.scrollTo === "function") {
+      // Pages already in place send no scroll that would end the seeking.
+      if (pages.clientWidth > 0 && Math.abs(pageOffset(pages) - index) >= 0.01) this.seeking = index;
       const sign = languageHelper.getCurrentDirection() === "rtl" ? -1 : 1;
       pages.scrollTo({ left: sign * index * pages.clientWidth, behavior: "smooth" });
     }
@@ -60,7 +67,17 @@ export class TabHost {
   /** A swipe ends on one page: its tab is the selected one. */
   swiped = (pages: HTMLElement): void => {
     if (pages.clientWidth === 0) return;
-    this.show(Math.round(Math.abs(pages.scrollLeft) / pages.clientWidth));
+    const offset = pageOffset(pages);
+    if (this.seeking !== undefined) {
+      if (Math.abs(offset - this.seeking) < 0.01) this.seeking = undefined;
+      return;
+    }
+    this.show(Math.round(offset));
+  };
+
+  /** A finger on the pages takes over from a tapped tab's scroll. */
+  touched = (): void => {
+    this.seeking = undefined;
   };
 
   private show(index: number): void {
@@ -108,6 +125,7 @@ export function TabPages({ host }: { host: TabHost }) {
     <Box
       ref={host.attach}
       onScroll={(event) => host.swiped(event.currentTarget)}
+      onTouchStart={host.touched}
       sx={{
         display: "flex",
         height: "100%",
