@@ -5,7 +5,7 @@ import DateRange from "@mui/icons-material/DateRange";
 import Search from "@mui/icons-material/Search";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { TransitionGroup } from "react-transition-group";
 import { allTranslations } from "../all_translations";
 import { colorHelper, cssColor } from "../Common/ColorHelper";
@@ -27,6 +27,7 @@ import { CalandarDialogWidget } from "../Widget/CalanderDialogWidget";
 import { ARROW_BACK, ARROW_FORWARD } from "../Widget/MaterialIconPaths";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { AnimatedRow } from "../Widget/PagedMonthList/AnimatedRow";
+import { useScrollKeeper } from "../Widget/PagedMonthList/ScrollKeeper";
 import { showPersonelDialog } from "../Widget/PersonelDialogWidget";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import "./TimeSheet.css";
@@ -224,7 +225,7 @@ export class DailyTimeSheet11State extends ScreenState<DailyTimeSheet11Props> {
 const LEAST_ROW_PX = 64;
 
 function DailyView({ state }: { state: DailyTimeSheet11State }) {
-  const scroller = useKeptScroll(state);
+  const scroller = useScrollKeeper(state);
   const language = allTranslations.currentLanguage;
   const days = sharedDays();
   // The window's height, not the list's: reading the list's box here would force a layout at each drawing.
@@ -292,30 +293,6 @@ function DailyView({ state }: { state: DailyTimeSheet11State }) {
       </div>
     </div>
   );
-}
-
-/**
- * A page hidden behind another bottom-bar page loses its list's scroll offset; when it is shown again the last
- * offset is put back, and until then its scrolling is not the user's.
- */
-function useKeptScroll(state: DailyTimeSheet11State) {
-  const ref = useRef<HTMLDivElement>(null);
-  const hidden = useRef(false);
-  useEffect(() => {
-    const box = ref.current;
-    if (!box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (box.clientHeight === 0) {
-        hidden.current = true;
-      } else if (hidden.current) {
-        box.scrollTop = state.scrollOffset;
-        hidden.current = false;
-      }
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [state]);
-  return { ref, hidden };
 }
 
 interface DayRowProps {

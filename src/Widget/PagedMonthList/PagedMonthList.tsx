@@ -15,6 +15,7 @@ import { languageHelper } from "../../Common/LanguageHelper";
 import { fontStack } from "../../Toolkit";
 import { ProgressWidget } from "../ProgressWidget";
 import { AnimatedRow } from "./AnimatedRow";
+import { useScrollKeeper } from "./ScrollKeeper";
 import type { PagedMonthListState } from "./PagedMonthListState";
 import "./PagedMonthList.css";
 
@@ -146,27 +147,3 @@ const LEAST_ROW_PX = 48;
 const RowContent = memo(function RowContent<T>({ row, render }: { row: T; render: (row: T) => ReactNode }) {
   return <>{render(row)}</>;
 }) as <T>(props: { row: T; render: (row: T) => ReactNode }) => ReactNode;
-
-/**
- * The list's scrolling box. A page hidden behind another bottom-bar page loses its box's scroll offset; when it
- * is shown again the engine's last offset is put back, and until then its scrolling is not the user's.
- */
-function useScrollKeeper<T extends object>(list: PagedMonthListState<T>) {
-  const ref = useRef<HTMLDivElement>(null);
-  const hidden = useRef(false);
-  useEffect(() => {
-    const box = ref.current;
-    if (!box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (box.clientHeight === 0) {
-        hidden.current = true;
-      } else if (hidden.current) {
-        box.scrollTop = list.scrollOffset;
-        hidden.current = false;
-      }
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [list]);
-  return { ref, hidden };
-}
