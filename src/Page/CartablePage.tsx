@@ -22,16 +22,18 @@ export class CartablePageState extends ScreenState<CartablePageProps> {
   readonly historyTab = new HistoryTabbarPageState();
   /** The history is made when it is first shown, so its first load waits until then; it is kept from then on. */
   historyMade = false;
+  // One element each: a tab switch then draws neither tab's rows again, only the tab bar and the buttons.
+  private readonly cartableView = (<CartableTabBarPage state={this.cartableTab} dataKey="CartableTabBar" />);
+  private readonly historyView = (<HistoryTabBarPage state={this.historyTab} dataKey="HistoryTabBar" />);
   readonly tabs = new TabHost([
     {
       label: TranslationKey.Cartable,
-      view: () => <CartableTabBarPage state={this.cartableTab} dataKey="CartableTabBar" />,
+      view: () => this.cartableView,
       actions: () => this.cartableTab.getAppbarActions(),
     },
     {
       label: TranslationKey.History,
-      view: () =>
-        this.historyMade ? <HistoryTabBarPage state={this.historyTab} dataKey="HistoryTabBar" /> : null,
+      view: () => (this.historyMade ? this.historyView : null),
       actions: () => this.historyTab.getAppbarActions(),
     },
   ]);
