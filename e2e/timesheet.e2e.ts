@@ -253,6 +253,8 @@ describe.each<Language>(["en", "fa"])("the timesheet on the Corvane server in %s
       expect(bodies(server(), PATHS.sheet)).toEqual([]);
 
       // The first day with a request opens by its badge: header, totals, hourly rows and the day's requests.
+      // Back at the top, as the month's first days are, the month button lies over no badge.
+      await page.locator(SCROLLER).evaluate((box) => (box.scrollTop = 0));
       const badged = page
         .locator(ROWS)
         .filter({ has: page.locator('[data-key="requestBadge"]') })

@@ -2,12 +2,10 @@
 // made with the page and kept alive; the summary is made anew each time it is shown, so it reads the totals
 // of the daily tab's last load.
 import type { ReactNode } from "react";
-import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
 import { ScreenState, useScreenState } from "../Toolkit";
-import { ScreenFrame } from "../Widget/ScreenFrame";
 import type { SideDrawer } from "../Widget/SideDrawer";
-import { TabActions, TabBar, TabHost, TabPages } from "../Widget/TabHost";
+import { TabHost, TabScreen } from "../Widget/TabHost";
 import { DailyTimeSheet11, DailyTimeSheet11State } from "./DailyTimeSheet11";
 import { SummaryTimeSheet } from "./SummaryTimeSheetPage";
 
@@ -34,18 +32,7 @@ export class TimeSheetState extends ScreenState<TimeSheetProps> {
   ]);
 
   build(): ReactNode {
-    return (
-      <ScreenFrame
-        dataKey={this.props.dataKey}
-        leading={this.props.drawer}
-        title={allTranslations.text(TranslationKey.Corvane)}
-        actions={<TabActions host={this.tabs} />}
-        extension={{ content: <TabBar host={this.tabs} /> }}
-        bodySx={{ overflowY: "hidden" }}
-      >
-        <TabPages host={this.tabs} />
-      </ScreenFrame>
-    );
+    return <TabScreen host={this.tabs} drawer={this.props.drawer} dataKey={this.props.dataKey} />;
   }
 }
 
