@@ -98,17 +98,21 @@ describe.each(["en", "fa"] as const)("the monthly totals in %s", (language) => {
       await expect.poll(() => rows(page).count()).toBe(60);
       expect(asked().slice(3)).toEqual([{ PageIndex: 1, PageSize: 50, Month: 3, PersonId: 12 }]);
       await toEnd();
-      // Back at the start the month button shows again.
-      await onTop(page)
-        .locator(".pml-scroller")
-        .evaluate((box) => (box.scrollTop = 0));
+      // A little way back up the month button shows again.
+      const scroller = onTop(page).locator(".pml-scroller");
+      await scroller.evaluate((box) => (box.scrollTop -= 60));
       await onTop(page).locator('[data-key="monthButton"]:not(.pml-faded)').waitFor();
-      // Back closes the dialog like Cancel: the month is asked again from page 0, and nothing else was asked.
+      // Back closes the dialog like Cancel: the month is asked again from page 0, the list starts again at its
+      // top, and nothing else is asked, not even the second page the old end of the list would have reached.
       await openMonths(page);
       await page.goBack();
       await dialog(page).waitFor({ state: "detached" });
       await expect.poll(() => asked().length).toBe(5);
       expect(asked()[4]).toEqual({ PageIndex: 0, PageSize: 50, Month: 3, PersonId: 12 });
+      await expect.poll(() => rows(page).count()).toBe(50);
+      expect(await scroller.evaluate((box) => box.scrollTop)).toBe(0);
+      await page.waitForTimeout(600);
+      expect(asked()).toHaveLength(5);
     } finally {
       await context.close();
     }

@@ -51,6 +51,14 @@ export function PagedMonthList<T extends object>({
   useEffect(() => {
     drawn.current = list.items.length;
   });
+  // A new search starts at the top: left at the old rows' end, the box would ask the new search's second page
+  // as soon as its first arrived.
+  const shownSearch = useRef(list.searchNumber);
+  useEffect(() => {
+    if (shownSearch.current === list.searchNumber) return;
+    shownSearch.current = list.searchNumber;
+    if (scroller.ref.current) scroller.ref.current.scrollTop = 0;
+  });
   const vars = {
     "--pml-size": `${languageHelper.getCurrentFontSizeMediuam()}px`,
     "--pml-font": fontStack(languageHelper.getCurrentFont()),

@@ -58,6 +58,10 @@ export class PagedMonthListState<T extends object> {
 
   /** Bumped by every new search: a reply of an older search is dropped, so the latest search wins. */
   private search = 0;
+  /** Which search the rows belong to; a new one starts the list from its top. */
+  get searchNumber(): number {
+    return this.search;
+  }
   /** Index of the last page that arrived; a failed load-more goes back to it. */
   private arrivedPage = 0;
 
