@@ -1,5 +1,7 @@
-// Read by the Capacitor command-line tools when the phone shells are made.
-const config = {
+// Read by the Capacitor command-line tools when the phone projects are made and synced.
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
   appId: "com.corvane.app",
   appName: "Corvane",
   webDir: "dist",

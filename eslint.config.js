@@ -169,7 +169,7 @@ const NO_SECRETS_LOGGED = {
 const TESTS = "src/**/*.test.{ts,tsx}";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "bench-results", "public"] },
+  { ignores: ["dist", "node_modules", "bench-results", "public", "android", "ios"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ["**/*.{js,mjs}"], languageOptions: { globals: globals.node } },
