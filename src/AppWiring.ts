@@ -5,7 +5,9 @@ import { setRequestRemoval } from "./Common/ActionHelpers/RequestActionHelper";
 import { setPlaceholderTint } from "./Common/ImageHelper";
 import { log } from "./Common/Log";
 import { setAppHelpFlags } from "./Common/Utility";
+import { SqlLiteDbProvider } from "./Data/Database/SqlLiteDbProvider";
 import { setErrorReport } from "./Platform/ErrorReport";
+import { setStoredSecretsMove } from "./Platform/SecureKey";
 import { HelpBusiness } from "./Service/HelpBusiness";
 import { SettingBusiness } from "./Service/SettingBuisness";
 import { setUpStaticHelperFilling } from "./Service/StaticHelperFilling";
@@ -15,6 +17,8 @@ import { AppColors } from "./Toolkit/Theme";
 export function wireLayers(): void {
   // The platform and the toolkit report what they pass over through the app's logger.
   setErrorReport(log.error);
+  // A phone's first start of a build with the phone's key store moves the stored secrets to that key.
+  setStoredSecretsMove((from, to) => new SqlLiteDbProvider().changeSecretsKey(from, to));
   reportMapProblemsTo((problem) => log.warn(describeMapProblem(problem)));
   setUpStaticHelperFilling();
   allTranslations.useSettings(new SettingBusiness());

@@ -2,14 +2,14 @@
 // the rows, so every caller gets the same rule.
 import { SettingKey, TargetFramework } from "../Common/Enums";
 import { DbProvider, type StoreRow } from "./Database/DbProvider";
-import { decryptText, encryptText } from "./Database/ValueProtection";
+import { decryptText, encryptText, keyForReading, type KeyAtRead } from "./Database/ValueProtection";
 
 const store = () => new DbProvider(TargetFramework.App);
 
 const PROTECTED: ReadonlySet<string> = new Set([SettingKey.AccessToken, SettingKey.UserKey]);
 
-function readable(name: string, value: string): Promise<string | undefined> {
-  return PROTECTED.has(name) ? decryptText(value, `The setting ${name}`) : Promise.resolve(value);
+function readable(name: string, value: string, reading: KeyAtRead | undefined): Promise<string | undefined> {
+  return PROTECTED.has(name) ? decryptText(value, `The setting ${name}`, reading) : Promise.resolve(value);
 }
 
 async function storable(key: SettingKey, value: string | undefined): Promise<string | undefined> {
@@ -19,18 +19,20 @@ async function storable(key: SettingKey, value: string | undefined): Promise<str
 export class SettingRepository {
   /** The setting's value; none when it was never written. A value written as none reads as "null". */
   async getSetting(key: SettingKey): Promise<string | undefined> {
+    const reading = PROTECTED.has(key) ? await keyForReading() : undefined;
     const value = await store().getSetting(key);
-    return value === undefined ? undefined : readable(key, value);
+    return value === undefined ? undefined : readable(key, value, reading);
   }
 
   /** Every setting row, the credentials decrypted; none when there is no row. */
   async getAllSetting(): Promise<StoreRow[] | undefined> {
+    const reading = await keyForReading();
     const rows = await store().getAllSetting();
     if (rows === undefined) return undefined;
     return Promise.all(
       rows.map(async (row) => ({
         ...row,
-        value: row.value === null ? null : ((await readable(row.name, row.value)) ?? null),
+        value: row.value === null ? null : ((await readable(row.name, row.value, reading)) ?? null),
       })),
     );
   }

@@ -29,6 +29,7 @@ import { setMockLocation } from "./MockLocation";
 import { nativeMockLocation } from "./MockLocation/native";
 import { webMockLocation } from "./MockLocation/web";
 import { setSecureKeyStorage } from "./SecureKey";
+import { NativeSecureKeyStorage } from "./SecureKey/native";
 import { WebSecureKeyStorage } from "./SecureKey/web";
 import { setStatusBar } from "./StatusBar";
 import { nativeStatusBar } from "./StatusBar/native";
@@ -37,13 +38,19 @@ import { setTemporaryFiles } from "./TemporaryFiles";
 import { nativeTemporaryFiles } from "./TemporaryFiles/native";
 import { webTemporaryFiles } from "./TemporaryFiles/web";
 
-/** The web implementations; the phones' web views offer the same IndexedDB, Web Crypto and getUserMedia. */
+/**
+ * The phones' web views offer the same IndexedDB, Web Crypto and getUserMedia as browsers; the key and HTTP
+ * do not stay in the web view there.
+ */
 export function setupPlatform(): void {
+  const native = Capacitor.isNativePlatform();
   setDatabaseFiles(new IndexedDbDatabaseFiles());
   setSqlEngineLoader(loadWebSqlEngine);
-  setSecureKeyStorage(new WebSecureKeyStorage());
+  // An earlier build kept the key in the web view: the phone's key store takes over from it.
+  setSecureKeyStorage(
+    native ? new NativeSecureKeyStorage(new WebSecureKeyStorage()) : new WebSecureKeyStorage(),
+  );
   setHttpTransport(new FetchHttpTransport());
-  const native = Capacitor.isNativePlatform();
   setStatusBar(native ? nativeStatusBar : webStatusBar);
   setBackButton(native ? nativeBackButton : webBackButton);
   setDeviceInformation(native ? nativeDeviceInformation : webDeviceInformation);

@@ -1,6 +1,5 @@
 import { expect, test } from "vitest";
 import { IndexedDbDatabaseFiles } from "./Database/web";
-import { NativeSecureKeyStorage } from "./SecureKey/native";
 import { WebSecureKeyStorage } from "./SecureKey/web";
 
 test("database files in IndexedDB: none before the first write, the whole bytes after, across connections", async () => {
@@ -23,10 +22,4 @@ test("the web key is made once, even when two first uses overlap, kept, and not 
     const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed);
     expect(new TextDecoder().decode(plain)).toBe("secret");
   }
-});
-
-test("the phone key store says it is not part of this build instead of pretending", async () => {
-  await expect(new NativeSecureKeyStorage().appKey()).rejects.toThrow(
-    "Secure key storage is not available: the phone's key store is not part of this build",
-  );
 });

@@ -6,7 +6,14 @@ import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Data
 import { isJsonObject, parseJson, stringifyJson } from "../../Platform/Json";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { acquireDatabase, holdingFile, type DatabaseLease } from "./SharedDatabase";
-import { decryptText, encryptText } from "./ValueProtection";
+import {
+  decryptText,
+  decryptWith,
+  ENCRYPTED_PREFIX,
+  encryptText,
+  encryptWith,
+  keyForReading,
+} from "./ValueProtection";
 
 export const DATABASE_NAME = "corvane.db";
 export const SCHEMA_VERSION = 2;
@@ -256,9 +263,10 @@ export class SqlLiteDbProvider {
   }
 
   async getUser(): Promise<UserViewModel | undefined> {
+    const reading = await keyForReading();
     const stored = await this.read((db) => firstValue(db, "SELECT * FROM User where name=?", [USER_NAME]));
     if (stored === undefined) return undefined;
-    const text = await decryptText(stored, "The stored user");
+    const text = await decryptText(stored, "The stored user", reading);
     if (text === undefined) return undefined;
     return readStoredUser(text);
   }
@@ -290,6 +298,36 @@ export class SqlLiteDbProvider {
         inTransaction(db, () => {
           db.run("DELETE FROM User");
           return insertRow(db, "INSERT INTO User(name, value) VALUES(?,?)", [USER_NAME, value]);
+        }),
+      );
+    } finally {
+      await this.close();
+    }
+  }
+
+  /**
+   * Re-encrypts every encrypted value of the store from one key to the other, in one transaction: the file
+   * holds all of them under the new key, or (when anything fails) all of them as they were. A value the old
+   * key does not open stays as it is: already moved by an earlier try, or damaged.
+   */
+  async changeSecretsKey(from: CryptoKey, to: CryptoKey): Promise<void> {
+    await this.open(true);
+    try {
+      const encrypted = (table: string) =>
+        selectRows(this.database!, `SELECT * FROM ${table} WHERE value LIKE ?`, [`${ENCRYPTED_PREFIX}%`]);
+      const changes: { table: string; id: number; value: string }[] = [];
+      for (const table of ["User", "Setting"]) {
+        for (const row of encrypted(table)) {
+          const plain = await decryptWith(from, row.value!);
+          if (plain !== undefined) changes.push({ table, id: row.id, value: await encryptWith(to, plain) });
+        }
+      }
+      // The turn is held throughout: no other operation writes between the reads and this.
+      this.runWrite((db) =>
+        inTransaction(db, () => {
+          for (const { table, id, value } of changes) {
+            db.run(`UPDATE ${table} SET value = ? WHERE id = ?`, [value, id]);
+          }
         }),
       );
     } finally {

@@ -12,8 +12,28 @@ export function isEncrypted(stored: string): boolean {
   return stored.startsWith(ENCRYPTED_PREFIX);
 }
 
+/** The app's key as it was when rows were read. */
+export interface KeyAtRead {
+  key: Promise<CryptoKey>;
+}
+
+/**
+ * Takes the app's key before encrypted rows are read, once its first use has finished: on a phone that first
+ * use may move every stored secret to a new key, and a row read before the move, or decrypted by a later
+ * try of it, would meet the wrong key. A failure of the key storage is left to the decryption that needs it.
+ */
+export async function keyForReading(): Promise<KeyAtRead> {
+  const key = secureKeyStorage().appKey();
+  await key.catch(() => undefined);
+  return { key };
+}
+
 export async function encryptText(plain: string): Promise<string> {
-  const key = await secureKeyStorage().appKey();
+  return encryptWith(await secureKeyStorage().appKey(), plain);
+}
+
+/** Encrypts under the given key rather than the app's. */
+export async function encryptWith(key: CryptoKey, plain: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_LENGTH));
   const sealed = new Uint8Array(
     await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(plain)),
@@ -29,9 +49,20 @@ export async function encryptText(plain: string): Promise<string> {
  * that can no longer be decrypted (its key is gone, its text damaged) gives none, logged by `what` alone.
  * A failure of the key storage itself is passed on.
  */
-export async function decryptText(stored: string, what: string): Promise<string | undefined> {
+export async function decryptText(
+  stored: string,
+  what: string,
+  reading?: KeyAtRead,
+): Promise<string | undefined> {
   if (!isEncrypted(stored)) return stored;
-  const key = await secureKeyStorage().appKey();
+  const key = await (reading?.key ?? secureKeyStorage().appKey());
+  const plain = await decryptWith(key, stored);
+  if (plain === undefined) log.warn(`${what} could not be decrypted and is read as no value`);
+  return plain;
+}
+
+/** The plain text of an encrypted value under the given key; none when that key does not open it. */
+export async function decryptWith(key: CryptoKey, stored: string): Promise<string | undefined> {
   try {
     const bytes = fromBase64(stored.slice(ENCRYPTED_PREFIX.length));
     if (bytes.length <= IV_LENGTH) throw new Error("too short");
@@ -42,7 +73,6 @@ export async function decryptText(stored: string, what: string): Promise<string 
     );
     return new TextDecoder("utf-8", { fatal: true }).decode(plain);
   } catch {
-    log.warn(`${what} could not be decrypted and is read as no value`);
     return undefined;
   }
 }

@@ -7,6 +7,12 @@ export interface SecureKeyStorage {
   appKey(): Promise<CryptoKey>;
 }
 
+/** Where an earlier build kept the key: read without making one, and deleted once nothing needs it. */
+export interface EarlierKeyStorage {
+  storedKey(): Promise<CryptoKey | undefined>;
+  forget(): Promise<void>;
+}
+
 export const APP_KEY_ALGORITHM: AesKeyGenParams = { name: "AES-GCM", length: 256 };
 
 export function generateAppKey(): Promise<CryptoKey> {
@@ -14,5 +20,15 @@ export function generateAppKey(): Promise<CryptoKey> {
 }
 
 export const SECURE_KEY_STORAGE = "Secure key storage";
+
+/**
+ * Re-encrypts every stored secret from one key to the other: all of them, or none when it fails. The store
+ * knows where secrets are kept, so the app's entry hands it in.
+ */
+export type StoredSecretsMove = (from: CryptoKey, to: CryptoKey) => Promise<void>;
+
+export const [storedSecretsMove, setStoredSecretsMove] = facility<StoredSecretsMove>(
+  "Stored secrets' key change",
+);
 
 export const [secureKeyStorage, setSecureKeyStorage] = facility<SecureKeyStorage>(SECURE_KEY_STORAGE);

@@ -1,13 +1,13 @@
 // Browsers: a non-extractable Web Crypto key kept in IndexedDB. IndexedDB stores the key object itself, so
 // its bytes are never readable by script, not even by ours.
 import { inTransaction, openObjectStore } from "../IndexedDb";
-import { generateAppKey, type SecureKeyStorage } from "./index";
+import { generateAppKey, type EarlierKeyStorage, type SecureKeyStorage } from "./index";
 
 const DATABASE = "corvane-keys";
 const STORE = "keys";
 const APP_KEY = "app-key";
 
-export class WebSecureKeyStorage implements SecureKeyStorage {
+export class WebSecureKeyStorage implements SecureKeyStorage, EarlierKeyStorage {
   private key?: Promise<CryptoKey>;
 
   appKey(): Promise<CryptoKey> {
@@ -16,6 +16,30 @@ export class WebSecureKeyStorage implements SecureKeyStorage {
       throw error;
     });
     return this.key;
+  }
+
+  /** The key kept here, without making one when there is none. */
+  async storedKey(): Promise<CryptoKey | undefined> {
+    const database = await openObjectStore(DATABASE, STORE);
+    try {
+      return await this.get(database);
+    } finally {
+      database.close();
+    }
+  }
+
+  /** Deletes the key kept here, for good. */
+  async forget(): Promise<void> {
+    this.key = undefined;
+    const database = await openObjectStore(DATABASE, STORE);
+    try {
+      await inTransaction<void>(database, STORE, "readwrite", (store, done) => {
+        store.delete(APP_KEY);
+        done();
+      });
+    } finally {
+      database.close();
+    }
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {
