@@ -21,6 +21,7 @@ import { setDeviceInformation } from "./DeviceInfo";
 import { nativeDeviceInformation } from "./DeviceInfo/native";
 import { webDeviceInformation } from "./DeviceInfo/web";
 import { setHttpTransport } from "./Http";
+import { NativeHttpTransport } from "./Http/native";
 import { FetchHttpTransport } from "./Http/web";
 import { setLocationPermissions, setLocationService } from "./Location";
 import { nativeLocationPermissions, nativeLocationService } from "./Location/native";
@@ -50,7 +51,12 @@ export function setupPlatform(): void {
   setSecureKeyStorage(
     native ? new NativeSecureKeyStorage(new WebSecureKeyStorage()) : new WebSecureKeyStorage(),
   );
-  setHttpTransport(new FetchHttpTransport());
+  // The web view's fetch would meet CORS and refuse "http://" from its secure origin.
+  setHttpTransport(
+    native
+      ? new NativeHttpTransport(Capacitor.getPlatform() === "ios" ? "ios" : "android")
+      : new FetchHttpTransport(),
+  );
   setStatusBar(native ? nativeStatusBar : webStatusBar);
   setBackButton(native ? nativeBackButton : webBackButton);
   setDeviceInformation(native ? nativeDeviceInformation : webDeviceInformation);

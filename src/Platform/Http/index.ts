@@ -32,8 +32,8 @@ export interface HttpTransport {
 }
 
 /**
- * The transport in use: fetch unless the platform set-up or a test picks another. fetch is the same in
- * browsers, the phones' web views and Node.
+ * The transport in use: fetch unless the platform set-up (the native form on phones) or a test picks
+ * another. fetch is the same in browsers and Node.
  */
 export const [httpTransport, setHttpTransport] = facility<HttpTransport>(
   "HTTP transport",

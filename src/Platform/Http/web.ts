@@ -1,4 +1,4 @@
-// Browsers, the phones' web views and Node all offer fetch: one transport serves them all.
+// Browsers and Node offer fetch: one transport serves both. Phones use the native form (`native.ts`).
 import {
   BadAddressFailure,
   ConnectionFailure,
@@ -39,40 +39,57 @@ export function classifyFetchError(error: unknown): HttpFailure {
   return new ConnectionFailure();
 }
 
-/** The transport on `fetch`, for browsers, the phone's web view and Node alike. */
-export class FetchHttpTransport implements HttpTransport {
-  async send(request: HttpRequest): Promise<HttpReply> {
-    const url = checkAddress(request.url);
-    const controller = new AbortController();
-    const outer = request.signal;
-    let stop: ((failure: HttpFailure) => void) | undefined;
-    const stopped = new Promise<never>((_, reject) => {
-      stop = (failure) => {
-        controller.abort();
-        reject(failure);
-      };
-    });
-    // Keeps an abort that nobody awaits any more from surfacing as an unhandled rejection.
-    stopped.catch(() => undefined);
-    const onAbort = () => stop!(new ConnectionFailure());
-    if (outer?.aborted) throw new ConnectionFailure();
-    outer?.addEventListener("abort", onAbort, { once: true });
-    const timer = setTimeout(() => stop!(new TimeoutFailure(request.timeoutMs)), request.timeoutMs);
-    try {
-      return await Promise.race([this.exchange(url, request, controller.signal), stopped]);
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener("abort", onAbort);
-      // The operation has ended: nothing of this exchange may stay open.
+/**
+ * The rules every transport keeps, around its own `exchange`: the address is checked before anything is
+ * sent, a GET carries no body, the whole exchange ends by the time-out or when the request's signal aborts,
+ * and nothing of it stays open afterwards (`signal` aborts then).
+ */
+export async function withinLimits(
+  request: HttpRequest,
+  exchange: (url: URL, signal: AbortSignal) => Promise<HttpReply>,
+): Promise<HttpReply> {
+  const url = checkAddress(request.url);
+  if (request.method === "GET" && request.body !== undefined && request.body.length > 0) {
+    throw new TypeError("A GET request cannot carry a body");
+  }
+  const controller = new AbortController();
+  const outer = request.signal;
+  let stop: ((failure: HttpFailure) => void) | undefined;
+  const stopped = new Promise<never>((_, reject) => {
+    stop = (failure) => {
       controller.abort();
-    }
+      reject(failure);
+    };
+  });
+  // Keeps an abort that nobody awaits any more from surfacing as an unhandled rejection.
+  stopped.catch(() => undefined);
+  const onAbort = () => stop!(new ConnectionFailure());
+  if (outer?.aborted) throw new ConnectionFailure();
+  outer?.addEventListener("abort", onAbort, { once: true });
+  const timer = setTimeout(() => stop!(new TimeoutFailure(request.timeoutMs)), request.timeoutMs);
+  try {
+    return await Promise.race([exchange(url, controller.signal), stopped]);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener("abort", onAbort);
+    // The operation has ended: nothing of this exchange may stay open.
+    controller.abort();
+  }
+}
+
+/** A 3xx status: the redirect is not followed. */
+export function isRedirect(status: number): boolean {
+  return status >= 300 && status < 400;
+}
+
+/** The transport on `fetch`, for browsers and Node alike. */
+export class FetchHttpTransport implements HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply> {
+    return withinLimits(request, (url, signal) => this.exchange(url, request, signal));
   }
 
   private async exchange(url: URL, request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
     const withBody = request.body !== undefined && request.method !== "GET";
-    if (request.method === "GET" && request.body !== undefined && request.body.length > 0) {
-      throw new TypeError("A GET request cannot carry a body");
-    }
     try {
       const response = await fetch(url, {
         method: request.method,
@@ -84,7 +101,7 @@ export class FetchHttpTransport implements HttpTransport {
         redirect: "manual",
       });
       // Browsers hide a redirect behind an opaque reply of status 0; Node shows its 3xx status.
-      if (response.type === "opaqueredirect" || (response.status >= 300 && response.status < 400)) {
+      if (response.type === "opaqueredirect" || isRedirect(response.status)) {
         await response.body?.cancel().catch(() => undefined);
         throw new RedirectFailure();
       }
