@@ -1,3 +1,5 @@
+import { registerPlugin } from "@capacitor/core";
+import type { AppUpdateInfo, AppUpdatePlugin } from "@capawesome/capacitor-app-update";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { version } from "../../package.json";
 import { nativeAppVersion } from "./AppVersion/native";
@@ -8,6 +10,19 @@ import { FacilityUnavailableError } from "./FacilityUnavailableError";
 import { webLocationPermissions } from "./Location/web";
 import { nativeMockLocation } from "./MockLocation/native";
 import { webMockLocation } from "./MockLocation/web";
+
+// The store's answer, at the plugin's JavaScript boundary: the same plugin proxy the app gets on a phone.
+const store = vi.hoisted(() => ({ answer: (): Promise<unknown> => Promise.resolve(undefined), asked: 0 }));
+vi.mock("@capawesome/capacitor-app-update", () => ({
+  AppUpdate: registerPlugin<AppUpdatePlugin>("AppUpdate", {
+    web: {
+      getAppUpdateInfo: () => {
+        store.asked++;
+        return store.answer();
+      },
+    },
+  }),
+}));
 
 describe("in a browser", () => {
   test("the installed version is the one the app was built from, and no store answers", async () => {
@@ -114,8 +129,35 @@ describe("the browser's location permission", () => {
 
 test.each([
   ["the MAC address", () => nativeDeviceInformation.macAddress()],
-  ["the store lookup", () => nativeAppVersion.publishedVersion()],
   ["the mock-location query", () => nativeMockLocation.isMockLocation()],
 ])("on a phone, %s says plainly that this build cannot do it", async (_name, call) => {
   await expect(call()).rejects.toThrow(/is not available: .*(not part of this build|does not carry)/);
+});
+
+describe("the store lookup on a phone", () => {
+  const answer = (info: Partial<AppUpdateInfo>) =>
+    (store.answer = () =>
+      Promise.resolve({ currentVersionName: "1.4.2", currentVersionCode: "14", ...info }));
+
+  test.each([
+    ["the App Store names its version", { availableVersionName: "1.5.0", updateAvailability: 2 }, "1.5.0"],
+    ["Google Play offers nothing newer", { updateAvailability: 1 }, "1.4.2"],
+    [
+      "Google Play offers an update by its code alone",
+      { availableVersionCode: "15", updateAvailability: 2 },
+      "1.4.2",
+    ],
+    ["an update is being installed", { updateAvailability: 3 }, "1.4.2"],
+    ["the store does not know", { updateAvailability: 0 }, undefined],
+  ])("when %s, the lookup gives %s", async (_name, info, expected) => {
+    answer(info as Partial<AppUpdateInfo>);
+    store.asked = 0;
+    expect(await nativeAppVersion.publishedVersion()).toBe(expected);
+    expect(store.asked).toBe(1);
+  });
+
+  test("a store that cannot be asked fails the lookup, as the start-up check expects", async () => {
+    store.answer = () => Promise.reject(new Error("Install Error(-10): The app is not owned by any user"));
+    await expect(nativeAppVersion.publishedVersion()).rejects.toThrow("not owned");
+  });
 });

@@ -26,3 +26,27 @@ export function facility<T>(name: string, fallback?: () => T): FacilityAccess<T>
   };
   return [get, set];
 }
+
+/** An implementation whose every member is a method that answers with a promise. */
+type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * Stands for an implementation that `load` brings in on its first use, so that code only one platform runs
+ * (the phones' native forms) stays out of the first bundle of the others.
+ */
+export function loadedOnFirstUse<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  const call = async (name: string | symbol, args: unknown[]): Promise<unknown> => {
+    // A load that failed is tried again at the next use.
+    const implementation = await (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+    const method = implementation[name as keyof T] as unknown as (...a: unknown[]) => Promise<unknown>;
+    return method.apply(implementation, args);
+  };
+  // Not a promise itself: "then" must not look like one.
+  return new Proxy({} as T, {
+    get: (_target, name) => (name === "then" ? undefined : (...args: unknown[]) => call(name, args)),
+  });
+}

@@ -1,5 +1,6 @@
 // Picks the implementation of every device and system facility, once, at start.
 import { Capacitor } from "@capacitor/core";
+import { loadedOnFirstUse } from "./Facility";
 import { setAppVersion } from "./AppVersion";
 import { setCamera } from "./Camera";
 import { webCamera } from "./Camera/web";
@@ -21,7 +22,6 @@ import { setDeviceInformation } from "./DeviceInfo";
 import { nativeDeviceInformation } from "./DeviceInfo/native";
 import { webDeviceInformation } from "./DeviceInfo/web";
 import { setHttpTransport } from "./Http";
-import { NativeHttpTransport } from "./Http/native";
 import { FetchHttpTransport } from "./Http/web";
 import { setLocationPermissions, setLocationService } from "./Location";
 import { nativeLocationPermissions, nativeLocationService } from "./Location/native";
@@ -30,7 +30,6 @@ import { setMockLocation } from "./MockLocation";
 import { nativeMockLocation } from "./MockLocation/native";
 import { webMockLocation } from "./MockLocation/web";
 import { setSecureKeyStorage } from "./SecureKey";
-import { NativeSecureKeyStorage } from "./SecureKey/native";
 import { WebSecureKeyStorage } from "./SecureKey/web";
 import { setStatusBar } from "./StatusBar";
 import { nativeStatusBar } from "./StatusBar/native";
@@ -49,12 +48,18 @@ export function setupPlatform(): void {
   setSqlEngineLoader(loadWebSqlEngine);
   // An earlier build kept the key in the web view: the phone's key store takes over from it.
   setSecureKeyStorage(
-    native ? new NativeSecureKeyStorage(new WebSecureKeyStorage()) : new WebSecureKeyStorage(),
+    native
+      ? loadedOnFirstUse(
+          async () =>
+            new (await import("./SecureKey/native")).NativeSecureKeyStorage(new WebSecureKeyStorage()),
+        )
+      : new WebSecureKeyStorage(),
   );
   // The web view's fetch would meet CORS and refuse "http://" from its secure origin.
+  const phone = Capacitor.getPlatform() === "ios" ? "ios" : "android";
   setHttpTransport(
     native
-      ? new NativeHttpTransport(Capacitor.getPlatform() === "ios" ? "ios" : "android")
+      ? loadedOnFirstUse(async () => new (await import("./Http/native")).NativeHttpTransport(phone))
       : new FetchHttpTransport(),
   );
   setStatusBar(native ? nativeStatusBar : webStatusBar);

@@ -1,0 +1,53 @@
+// On a phone the platform set-up picks the native forms: the key from the phone's key store, HTTP through
+// the phone's native HTTP.
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { startTestServer, type TestServer } from "../../test-server";
+import { phoneHttp } from "../testing/PhoneHttp";
+import { phoneKeyStore } from "../testing/PhoneKeyStore";
+import { httpTransport } from "./Http";
+import { setupPlatform } from "./PlatformSetup";
+import { secureKeyStorage } from "./SecureKey";
+import { NATIVE_APP_KEY } from "./SecureKey/native";
+
+vi.mock("@capacitor/core", async (actual) => {
+  const core = await actual<typeof import("@capacitor/core")>();
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, isNativePlatform: () => true, getPlatform: () => "android" },
+    CapacitorHttp: (await import("../testing/PhoneHttp")).phoneHttp,
+  };
+});
+vi.mock("capacitor-secure-storage-plugin", async () => ({
+  SecureStoragePlugin: (await import("../testing/PhoneKeyStore")).phoneKeyStorePlugin,
+}));
+
+// Node has no web build of the SQLite engine to preload, and this test reads no store.
+vi.mock("./Database/SqlEngine", async (actual) => ({
+  ...(await actual<typeof import("./Database/SqlEngine")>()),
+  preloadSqlEngine: () => undefined,
+}));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer("zem");
+  setupPlatform();
+});
+afterAll(() => server.close());
+
+test("the key is the phone key store's", async () => {
+  const key = await secureKeyStorage().appKey();
+  expect(key.extractable).toBe(false);
+  expect([...phoneKeyStore.entries.keys()]).toEqual([NATIVE_APP_KEY]);
+});
+
+test("HTTP goes through the phone's native HTTP, asking it to follow no redirect", async () => {
+  const reply = await httpTransport().send({
+    method: "GET",
+    url: `${server.url}/api/v2/ping/ping`,
+    timeoutMs: 5000,
+  });
+  expect(reply.status).toBe(200);
+  expect(phoneHttp.calls.map((call) => [call.url, call.disableRedirects])).toEqual([
+    [`${server.url}/api/v2/ping/ping`, true],
+  ]);
+});
