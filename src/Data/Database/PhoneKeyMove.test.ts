@@ -137,6 +137,24 @@ describe("moving the stored secrets to the phone's key", () => {
     expect(await new WebSecureKeyStorage().storedKey()).toBeUndefined();
   });
 
+  test("a web key that cannot be read now is tried again at the next start, keeping what was written meanwhile", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await earlierBuildsStore();
+    const unreadable = {
+      storedKey: () => Promise.reject(new Error("IndexedDB gone")),
+      forget: () => Promise.reject(new Error("IndexedDB gone")),
+    };
+    setSecureKeyStorage(new NativeSecureKeyStorage(unreadable));
+    expect(await readable()).toEqual([undefined, undefined, undefined, "http://10.0.0.5:5050"]);
+    await settings().replace(SettingKey.UserKey, "uk-new");
+
+    await resetStore();
+    setSecureKeyStorage(new NativeSecureKeyStorage(new WebSecureKeyStorage()));
+    expect(await readable()).toEqual([USER_TOKEN, TOKEN, "uk-new", "http://10.0.0.5:5050"]);
+    expect(await new WebSecureKeyStorage().storedKey()).toBeUndefined();
+  });
+
   test("a refused key store moves nothing and deletes nothing", async () => {
     const before = await earlierBuildsStore();
     phoneKeyStore.refuseReads = true;

@@ -4,6 +4,7 @@
 // stored secrets move to the phone's key, and the old key is deleted once they have.
 import type { SecureStoragePluginPlugin } from "capacitor-secure-storage-plugin";
 import { fromBase64, toBase64 } from "../Base64";
+import { reportError } from "../ErrorReport";
 import { FacilityUnavailableError } from "../FacilityUnavailableError";
 import {
   APP_KEY_ALGORITHM,
@@ -41,7 +42,12 @@ export class NativeSecureKeyStorage implements SecureKeyStorage {
 
   private async loadOrCreate(): Promise<CryptoKey> {
     const key = await this.phoneKey();
-    const earlier = await this.earlier?.storedKey();
+    // Unreadable now, the old key is tried again at the next start: secrets under it are read as none till
+    // then, and the move leaves alone whatever is written under the phone's key meanwhile.
+    const earlier = await this.earlier?.storedKey().catch((error: unknown) => {
+      reportError("The web view's earlier key could not be read", error);
+      return undefined;
+    });
     if (earlier) {
       // Until the move has succeeded the old key stays, so every stored secret stays readable by one key.
       await storedSecretsMove()(earlier, key);
