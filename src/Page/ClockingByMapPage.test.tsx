@@ -528,7 +528,8 @@ describe("the address button", () => {
 describe("closed", () => {
   test("no watch, no ticker; a punch ending afterwards shows nothing and changes nothing", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    bed.corvane.setScenario("POST", INSERT, { delayMs: 200 });
+    // The reply is held long enough that a loaded machine still closes the screen before it comes.
+    bed.corvane.setScenario("POST", INSERT, { delayMs: 1000 });
     const { state } = await ready();
     expect(vi.getTimerCount()).toBe(1);
     await state.enterActionOnclick();
@@ -537,7 +538,7 @@ describe("closed", () => {
     await until(() => device.location.openWatches === 0);
     expect(vi.getTimerCount()).toBe(0);
     await settled(() => sent().length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 1300));
     expect([bed.shown, state.lastTrafficText, state.isLoading]).toEqual([[], "", true]);
   });
 
