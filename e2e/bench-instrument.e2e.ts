@@ -5,15 +5,26 @@ import { closeBrowser, newPhone } from "./harness";
 
 afterAll(closeBrowser);
 
-async function watch(condition: ReadyCondition, script: string, waitMs = 600): Promise<PageRecord> {
+/**
+ * The watcher's record after `waitMs`, or, with `until`, once the record satisfies it (a loaded machine can
+ * deliver long-task entries late).
+ */
+async function watch(
+  condition: ReadyCondition,
+  script: string,
+  waitMs = 600,
+  until?: (record: PageRecord) => boolean,
+): Promise<PageRecord> {
   const { context, page } = await newPhone();
   try {
     await page.addInitScript(instrumentScript(condition));
     await page.goto(
       `data:text/html,<body><div id="root"></div><script>${encodeURIComponent(script)}</script>`,
     );
-    await page.waitForTimeout(waitMs);
-    return await page.evaluate(() => (window as unknown as { __bench: PageRecord }).__bench);
+    const read = () => page.evaluate(() => (window as unknown as { __bench: PageRecord }).__bench);
+    if (until) await expect.poll(async () => until(await read()), { timeout: 10_000 }).toBe(true);
+    else await page.waitForTimeout(waitMs);
+    return await read();
   } finally {
     await context.close();
   }
@@ -58,6 +69,8 @@ test("an app's own done-measure is enough, and long tasks before it are recorded
     },
     `const start = performance.now(); while (performance.now() - start < 120) {}
      ${later(100, "performance.mark('a'); performance.measure('corvane:startup-checks', 'a'); document.body.append('x');")}`,
+    600,
+    (found) => found.commit !== null && found.longTasks.length > 0,
   );
   expect(record.commit).toBeGreaterThanOrEqual(100);
   expect(record.longTasks.some((task) => task.duration >= 110)).toBe(true);
