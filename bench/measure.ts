@@ -410,6 +410,20 @@ const OTHER_ROWS: Partial<Record<JourneyId, [string, string][]>> = {
   ],
 };
 
+/** The app's measures among `figures`, by their median end: when each ended, then how long it took. */
+export function appTimeline(figures: Record<string, Stat>): [string, string, (v: number) => string][] {
+  const names = Object.keys(figures)
+    .filter((name) => name.startsWith("measure "))
+    .map((name) => name.slice("measure ".length));
+  const end = (name: string) => figures[`ended ${name}`]?.median ?? Number.POSITIVE_INFINITY;
+  return names
+    .sort((a, b) => end(a) - end(b))
+    .flatMap((name): [string, string, (v: number) => string][] => [
+      [`ended ${name}`, `app's ${name}, ended at`, ms],
+      [`measure ${name}`, `app's ${name}, took`, ms],
+    ]);
+}
+
 /** The results as a text table: medians, the floor beside each first-screen figure, budgets and verdicts. */
 export function table(
   results: ReadonlyMap<JourneyId, JourneyResult>,
@@ -452,10 +466,9 @@ export function table(
       isFloor || FIRST_SCREENS.includes(result.id)
         ? [
             ...FIRST_SCREEN_ROWS,
-            // Timing marks the app emits itself (performance.measure names starting with "corvane:").
-            ...Object.keys(result.figures)
-              .filter((name) => name.startsWith("measure "))
-              .map((name): [string, string, (v: number) => string] => [name, `app's ${name}`, ms]),
+            // Timing marks the app emits itself (performance.measure names starting with "corvane:"), in
+            // the order they ended: the links of the start-up's timeline, each with its end and its length.
+            ...appTimeline(result.figures),
           ]
         : (OTHER_ROWS[result.id] ?? []).map(([name, label]) => [name, label, ms]);
     for (const [name, label, unit] of rows) {

@@ -334,10 +334,15 @@ async function firstScreenJourney(
         { cpuRate: CPU_RATE, timeoutMs: TIMEOUT_MS },
       );
       const { largestJs, ...figures } = firstScreen(sample, origin);
+      // Each of the app's measures (the links of its start-up timeline among them): how long it took, and
+      // when it ended, from the navigation.
       const appMeasures = Object.fromEntries(
         sample.measures
           .filter((entry) => entry.name.startsWith("corvane:"))
-          .map((entry) => [`measure ${entry.name}`, entry.duration]),
+          .flatMap((entry) => [
+            [`measure ${entry.name}`, entry.duration],
+            [`ended ${entry.name}`, entry.startTime + entry.duration],
+          ]),
       );
       return { numbers: { ...figures, ...appMeasures }, largestJs };
     } finally {

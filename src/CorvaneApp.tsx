@@ -1,7 +1,7 @@
 // The root view: the app shell with its title, theme, locales and first screen.
+import { lazy, Suspense, type ReactElement } from "react";
 import { allTranslations } from "./all_translations";
 import { languageHelper } from "./Common/LanguageHelper";
-import { MyHomePage } from "./Page/MyHomePage";
 import { createAppTheme, ScreenState, ToolkitApp, useScreenState, type TextDirectionSource } from "./Toolkit";
 
 /** The layout direction follows the current language at once, also before a restart. */
@@ -10,14 +10,43 @@ const languageDirection: TextDirectionSource = {
   subscribe: allTranslations.subscribe,
 };
 
+/** The home page's code: a start that opens on the settings or login screen does not wait for it. */
+export const loadHomePage = () => import("./Page/MyHomePage");
+const MyHomePage = lazy(() => loadHomePage().then((module) => ({ default: module.MyHomePage })));
+
+let launchScreen: ReactElement | undefined;
+
+/**
+ * The screen the next build of the root view opens in the home page's place, once: the entry sets it when
+ * the store says that no one is signed in. A restart builds the home page again, whose checks decide anew.
+ */
+export function setLaunchScreen(screen: ReactElement | undefined): void {
+  launchScreen = screen;
+}
+
 export class CorvaneAppState extends ScreenState {
+  private home!: ReactElement;
+
+  override initState(): void {
+    this.home = launchScreen ?? (
+      <Suspense fallback={null}>
+        <MyHomePage />
+      </Suspense>
+    );
+  }
+
+  override afterFirstFrame(): void {
+    // Given up once drawn: a restart's new root view opens the home page.
+    if (this.home === launchScreen) launchScreen = undefined;
+  }
+
   build() {
     return (
       <ToolkitApp
         title="Corvane"
         // The font is taken here, at each build of the root view: a new language's font shows after a restart.
         theme={createAppTheme(languageHelper.getCurrentFont())}
-        home={<MyHomePage />}
+        home={this.home}
         supportedLocales={allTranslations.supportedLocales.map((l) => l.languageCode)}
         directionSource={languageDirection}
       />

@@ -1,6 +1,8 @@
 // The app's own translation service: one instance for the whole run, asked for every visible text.
 import { fullText, SettingKey, type TranslationKey } from "./Common/Enums";
 import { log } from "./Common/Log";
+import { keepLanguageHint, languageHint } from "./Platform/StartHint";
+import { startLink } from "./Platform/Timeline";
 
 /** A language code and a country code; the app's locales have an empty country code. */
 export interface Locale {
@@ -128,6 +130,15 @@ export class GlobalTranslations {
     return this._localizedValues?.get(key) ?? missingText(fullText("TranslationKey", key));
   }
 
+  /**
+   * Starts fetching the texts of the language the last start found saved, while the store opens; `init`
+   * then takes them when the store agrees, and fetches the right ones when it does not.
+   */
+  prefetchLikelyTexts(): void {
+    const hint = languageHint();
+    if (isLanguageCode(hint)) rootBundle.loadString(translationFilePath(hint)).catch(() => undefined);
+  }
+
   /** Sets the first language from the saved one; a second call changes nothing. */
   init(): Promise<void> {
     if (this.locale) return Promise.resolve();
@@ -136,6 +147,8 @@ export class GlobalTranslations {
   }
 
   private async firstLanguage(): Promise<void> {
+    const languageRead = startLink("language-read");
+    const textsReady = startLink("texts-ready");
     let saved: string;
     try {
       saved = await this._getApplicationSavedInformation();
@@ -145,13 +158,16 @@ export class GlobalTranslations {
       if (!this.locale) await this.switchTo("en", false);
       return;
     }
+    languageRead();
     if (this.locale) return;
     if (saved === "") saved = "en";
     if (!isLanguageCode(saved)) {
       log.warn("The saved language is not one of the app's languages; starting in English");
       saved = "en";
     }
+    keepLanguageHint(saved);
     await this.switchTo(saved, true);
+    textsReady();
   }
 
   /** Switches the language at once; the texts follow when the file is loaded. Never fails. */
@@ -184,6 +200,7 @@ export class GlobalTranslations {
       if (ticket !== this.switchTicket) return;
       try {
         await this._setApplicationSavedInformation(code);
+        keepLanguageHint(code);
       } catch (error) {
         log.error("The language setting could not be saved", error);
       }

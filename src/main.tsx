@@ -1,18 +1,55 @@
 import "./EarlyStart";
-import { StrictMode } from "react";
+import { StrictMode, useLayoutEffect, type ReactElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
 import { wireLayers } from "./AppWiring";
 import { log } from "./Common/Log";
-import { CorvaneApp } from "./CorvaneApp";
+import { CorvaneApp, loadHomePage, setLaunchScreen } from "./CorvaneApp";
+import { chooseFirstScreen, screenInPlaceOfHome, storeDeviceInformation } from "./Page/FirstScreen";
 import { setupPlatform } from "./Platform/PlatformSetup";
 import { statusBar } from "./Platform/StatusBar";
+import { linkFromStart, startLink } from "./Platform/Timeline";
 import { FeatureDiscoveryRoot, installFonts, preloadToolkitLocale, RestartWidget } from "./Toolkit";
 
 /** Black at 10 % opacity, as 32-bit ARGB. */
 const STATUS_BAR_COLOR = 0x1a000000;
 
+/**
+ * The screen to open first, chosen as soon as the store is open, with its code loaded: the home page's code
+ * on a signed-in start, or the settings or login screen ready to take the home page's place. None when the
+ * choice failed: the home page's checks then meet the failure and deal with it as their rules say.
+ */
+async function launchScreen(): Promise<ReactElement | undefined> {
+  const chosen = startLink("first-screen-chosen");
+  try {
+    const first = await chooseFirstScreen();
+    chosen();
+    const codeReady = startLink("screen-code-ready");
+    let screen: ReactElement | undefined;
+    if (first.kind === "home") {
+      await loadHomePage();
+    } else {
+      await storeDeviceInformation();
+      screen = await screenInPlaceOfHome(first.kind);
+    }
+    codeReady();
+    return screen;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Ends the timeline's links of the root view: its first commit, and the frame drawn after it. */
+function TimedRoot({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    linkFromStart("root-drawn");
+    requestAnimationFrame(() => setTimeout(() => linkFromStart("first-screen-drawn"), 0));
+  }, []);
+  return children;
+}
+
 async function main(): Promise<void> {
+  linkFromStart("script-evaluated");
   // 1. The platform's facilities are in place before any asset, plugin or store is touched.
   setupPlatform();
   // The local trial's simulated phone, in development only: a production build holds none of it.
@@ -22,6 +59,8 @@ async function main(): Promise<void> {
   }
   wireLayers();
   installFonts();
+  // The store opens as the first screen is chosen; the language read waits for nothing but the store.
+  const firstScreen = launchScreen();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.
   // MUI's labels of the device's language load meanwhile.
@@ -29,14 +68,17 @@ async function main(): Promise<void> {
     allTranslations.init(),
     preloadToolkitLocale(allTranslations.supportedLocales.map((locale) => locale.languageCode)),
   ]);
+  setLaunchScreen(await firstScreen);
   // 4. The root view inside the restart wrapper and the help-bubble root.
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <RestartWidget>
-        <FeatureDiscoveryRoot>
-          <CorvaneApp />
-        </FeatureDiscoveryRoot>
-      </RestartWidget>
+      <TimedRoot>
+        <RestartWidget>
+          <FeatureDiscoveryRoot>
+            <CorvaneApp />
+          </FeatureDiscoveryRoot>
+        </RestartWidget>
+      </TimedRoot>
     </StrictMode>,
   );
   // 5.

@@ -37,6 +37,7 @@ import { ProgressWidget } from "../Widget/ProgressWidget";
 import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
 import { SideDrawer, SideDrawerView } from "../Widget/SideDrawer";
 import { DashboardPage } from "./Dashboard/DashboardPage";
+import { chooseFirstScreen, screenInPlaceOfHome, storeDeviceInformation } from "./FirstScreen";
 
 // The pages of items 1 to 3 load with their first tap, so the first screen's code stays small.
 const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default: m.CartablePage })));
@@ -125,22 +126,7 @@ export class MyHomePageState extends ScreenState {
 
   /** Stores the device record of this platform in the app-wide state, then runs the start-up checks. */
   override async afterFirstFrame(): Promise<void> {
-    // Without the record the checks still run: a fresh install must still reach the settings screen.
-    try {
-      const device = deviceInformation();
-      switch (device.platform()) {
-        case "android":
-          staticHelper.androidDeviceInfo = await device.androidInfo();
-          break;
-        case "ios":
-          staticHelper.iosDeviceInfo = await device.iosInfo();
-          break;
-        default:
-          break;
-      }
-    } catch (error) {
-      log.error("The device information could not be read", error);
-    }
+    await storeDeviceInformation();
     await this.checkValidateUserAndSetting();
   }
 
@@ -166,21 +152,12 @@ export class MyHomePageState extends ScreenState {
   }
 
   private async runChecks(): Promise<ChecksEnd> {
-    const address = await new SettingBusiness().getSetting(SettingKey.ServerAddress);
-    if (address === undefined || address === "") {
-      // Its code loads only on this road, so a signed-in start does not carry it.
-      const { SettingPage } = await import("./SettingPage");
-      void Navigator.pushReplacement(<SettingPage />);
+    const first = await chooseFirstScreen();
+    if (first.kind !== "home") {
+      void Navigator.pushReplacement(await screenInPlaceOfHome(first.kind));
       return "replaced";
     }
-
-    const user = await new UserBusiness().getUser();
-    if (user === undefined || user.token === undefined) {
-      await staticHelper.initialize();
-      const { LoginPage } = await import("./LoginCloud/LoginPage");
-      void Navigator.pushReplacement(<LoginPage />);
-      return "replaced";
-    }
+    const { user } = first;
 
     try {
       await staticHelper.initialize();

@@ -14,6 +14,7 @@ import type { Database } from "sql.js";
 import { log } from "../../Common/Log";
 import { databaseFiles, UnreadableFileError, type DatabaseFiles } from "../../Platform/Database";
 import { sqlEngine } from "../../Platform/Database/SqlEngine";
+import { startLink } from "../../Platform/Timeline";
 
 /**
  * Runs the schema steps on a freshly read database; tells whether they changed it. It fails when the file
@@ -221,6 +222,9 @@ class FileHold {
 }
 
 let hold: FileHold | undefined;
+/** The page's first load of the store is a link of the start-up's timeline. */
+let storeOpenTimed = false;
+let storeOpening: (() => void) | undefined;
 
 function holdOf(files: DatabaseFiles, path: string): FileHold {
   if (!hold || hold.files !== files || hold.path !== path) hold = new FileHold(files, path);
@@ -346,6 +350,10 @@ export async function acquireDatabase(
   prepare: PrepareDatabase,
   writes = false,
 ): Promise<DatabaseLease> {
+  if (!storeOpenTimed) {
+    storeOpenTimed = true;
+    storeOpening = startLink("store-open");
+  }
   const releaseTurn = await takeTurn();
   // Once the database is in memory a reading turn costs no further wait: a store statement stays well under 1 ms.
   let instance = loadedNow(path);
@@ -357,7 +365,10 @@ export async function acquireDatabase(
       await fileHold.enter();
       held = fileHold;
       if (!held.verified || !instance) {
+        const opened = storeOpening;
+        storeOpening = undefined;
         instance = await freshDatabase(path, prepare);
+        opened?.();
         held.verified = true;
       }
     }
@@ -367,7 +378,7 @@ export async function acquireDatabase(
     throw error;
   }
   const database = instance!;
-  let changed = database.unsaved;
+  let changed = false;
   let released = false;
   return {
     database: database.database,
@@ -378,7 +389,10 @@ export async function acquireDatabase(
       if (released) return Promise.resolve();
       released = true;
       let saved: Promise<void> | undefined;
-      if (changed) {
+      // Tables just made or upgraded hold nothing a person entered: their save goes on behind the turn
+      // (a failure makes the next turn read the file again). A turn's own change is saved before it resolves.
+      const schemaOnly = !changed && database.unsaved;
+      if (changed || schemaOnly) {
         database.unsaved = false;
         saved = database.saveAfterWaitingTurns(waitingTurns > 0);
       } else {
@@ -389,6 +403,10 @@ export async function acquireDatabase(
         const leave = held.leave.bind(held);
         if (saved) saved.then(leave, leave);
         else leave();
+      }
+      if (saved && schemaOnly) {
+        saved.catch((error: unknown) => log.error("The new store's tables could not be saved yet", error));
+        return Promise.resolve();
       }
       return saved ?? Promise.resolve();
     },

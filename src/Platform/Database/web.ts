@@ -4,6 +4,7 @@
 import initSqlJs, { type SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { inTransaction, openObjectStore } from "../IndexedDb";
+import { startLink } from "../Timeline";
 import { UnreadableFileError, type DatabaseFiles } from "./index";
 
 const DATABASE = "corvane-files";
@@ -87,9 +88,11 @@ let started: Promise<SqlJsStatic> | undefined;
 
 /** Starts fetching and compiling the engine before the rest of the app's code has even been evaluated. */
 export function startWebSqlEngine(): void {
-  started ??= initSqlJs({ locateFile: () => wasmUrl });
+  if (started) return;
+  const ready = startLink("engine-ready");
+  started = initSqlJs({ locateFile: () => wasmUrl });
   // Its failure is reported by the load that takes it.
-  started.catch(() => undefined);
+  started.then(ready, () => undefined);
 }
 
 /** The engine started early, the first time; a fresh load after that (a failed load is tried again). */

@@ -1,0 +1,122 @@
+// The start as a person sees it, whatever the start hint says: the language hint kept outside the store only
+// lets the texts be fetched early, so a wrong or missing one still ends on the saved language and on the
+// screen the store calls for. A fresh store's first save, made behind the first screen, reaches the file.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startTestServer, type TestServer } from "../test-server";
+import { toPersian } from "../src/testing/Digits";
+import { closeBrowser } from "./harness";
+import { firstStart, LOGIN, SETTINGS, setUp, texts } from "./signedIn";
+
+const HINT = "corvane:language-hint";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer("corvane");
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server.close();
+});
+
+/** The store file as text (its schema is kept as SQL text), or none while it has not been written. */
+function storedFile(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open("corvane-files");
+        opening.onerror = () => reject(new Error("IndexedDB could not be opened"));
+        opening.onsuccess = () => {
+          const get = opening.result.transaction("files").objectStore("files").get("databases/corvane.db");
+          get.onsuccess = () => {
+            opening.result.close();
+            const bytes = get.result as Uint8Array | undefined;
+            resolve(bytes ? new TextDecoder("latin1").decode(bytes) : null);
+          };
+        };
+      }),
+  );
+}
+
+/** Sets the hint, or removes it, and starts the app again. */
+async function restartWithHint(page: Page, hint: string | null): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => (value === null ? localStorage.removeItem(key!) : localStorage.setItem(key!, value)),
+    [HINT, hint],
+  );
+  await page.reload();
+}
+
+describe("the start hint", () => {
+  test.each<[string, { saved: "en" | "fa"; hint: string | null; signInNext: boolean }]>([
+    [
+      "Persian saved, English hinted: the settings screen in Persian",
+      { saved: "fa", hint: "en", signInNext: false },
+    ],
+    [
+      "Persian saved, no hint: the settings screen in Persian",
+      { saved: "fa", hint: null, signInNext: false },
+    ],
+    [
+      "nothing chosen, Arabic hinted: the settings screen in English",
+      { saved: "en", hint: "ar", signInNext: false },
+    ],
+    [
+      "Persian saved, Turkish hinted, an address stored: the login screen in Persian",
+      { saved: "fa", hint: "tr", signInNext: true },
+    ],
+    [
+      "a hint that is no language, an address stored: the login screen in English",
+      { saved: "en", hint: "xx", signInNext: true },
+    ],
+  ])("%s", async (_, { saved, hint, signInNext }) => {
+    const page = await firstStart();
+    const t = texts(saved);
+    try {
+      if (saved === "fa") {
+        const persian = page.getByLabel(t.Persian);
+        await persian.tap();
+        await expect.poll(() => persian.isChecked()).toBe(true);
+      }
+      if (signInNext) await setUp(page, server, t, saved === "fa" ? toPersian : undefined);
+      await restartWithHint(page, hint);
+
+      await page.waitForSelector(signInNext ? LOGIN : SETTINGS);
+      const button = signInNext ? t.Enter : t.Save;
+      await page.getByRole("button", { name: button }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(saved === "fa" ? "rtl" : "ltr");
+      // The hint follows the store for the next start.
+      expect(await page.evaluate((key) => localStorage.getItem(key), HINT)).toBe(saved);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe("a fresh store", () => {
+  test("is saved once the first screen is up, and a start after it finds its tables", async () => {
+    const page = await firstStart();
+    try {
+      await page.reload();
+      await page.waitForSelector(SETTINGS);
+      // Read again, not moved aside as damaged.
+      expect(await storedFile(page)).toContain("CREATE TABLE Help");
+      const names = await page.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            const opening = indexedDB.open("corvane-files");
+            opening.onsuccess = () => {
+              const keys = opening.result.transaction("files").objectStore("files").getAllKeys();
+              keys.onsuccess = () => {
+                opening.result.close();
+                resolve(keys.result.map(String));
+              };
+            };
+          }),
+      );
+      expect(names).toEqual(["databases/corvane.db"]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
