@@ -4,13 +4,13 @@ import { allTranslations } from "./all_translations";
 import { setRequestRemoval } from "./Common/ActionHelpers/RequestActionHelper";
 import { setPlaceholderTint } from "./Common/ImageHelper";
 import { log } from "./Common/Log";
+import { StaticHelper } from "./Common/StaticHelper";
 import { setAppHelpFlags } from "./Common/Utility";
 import { SqlLiteDbProvider } from "./Data/Database/SqlLiteDbProvider";
 import { setErrorReport } from "./Platform/ErrorReport";
 import { setStoredSecretsMove } from "./Platform/SecureKey";
 import { HelpBusiness } from "./Service/HelpBusiness";
 import { SettingBusiness } from "./Service/SettingBuisness";
-import { setUpStaticHelperFilling } from "./Service/StaticHelperFilling";
 import { describeMapProblem, reportMapProblemsTo } from "./Toolkit/MapSettings";
 import { AppColors } from "./Toolkit/Theme";
 
@@ -20,7 +20,11 @@ export function wireLayers(): void {
   // A phone's first start of a build with the phone's key store moves the stored secrets to that key.
   setStoredSecretsMove((from, to) => new SqlLiteDbProvider().changeSecretsKey(from, to));
   reportMapProblemsTo((problem) => log.warn(describeMapProblem(problem)));
-  setUpStaticHelperFilling();
+  // The filling's business classes, and the server clients behind them, load with the first filling: a
+  // start on the settings screen runs none.
+  StaticHelper.setFilling(async (helper) =>
+    (await import("./Service/StaticHelperFilling")).fillStaticHelper(helper),
+  );
   allTranslations.useSettings(new SettingBusiness());
   setAppHelpFlags(new HelpBusiness());
   // No screen of the first bundle deletes a request: the request business loads with the first that does.

@@ -1,5 +1,5 @@
 import "./EarlyStart";
-import { StrictMode, useLayoutEffect, type ReactElement, type ReactNode } from "react";
+import { startTransition, StrictMode, useLayoutEffect, type ReactElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
 import { wireLayers } from "./AppWiring";
@@ -70,16 +70,21 @@ async function main(): Promise<void> {
   ]);
   setLaunchScreen(await firstScreen);
   // 4. The root view inside the restart wrapper and the help-bubble root.
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <TimedRoot>
-        <RestartWidget>
-          <FeatureDiscoveryRoot>
-            <CorvaneApp />
-          </FeatureDiscoveryRoot>
-        </RestartWidget>
-      </TimedRoot>
-    </StrictMode>,
+  // As a transition, the first render gives the browser its turn every few milliseconds instead of holding
+  // the page in one long task.
+  const root = createRoot(document.getElementById("root")!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TimedRoot>
+          <RestartWidget>
+            <FeatureDiscoveryRoot>
+              <CorvaneApp />
+            </FeatureDiscoveryRoot>
+          </RestartWidget>
+        </TimedRoot>
+      </StrictMode>,
+    ),
   );
   // 5.
   await statusBar()

@@ -1,8 +1,6 @@
 // Signing in, the stored user, the password and the user and device information.
 import { memberOf, SettingKey, TargetApi } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { Service } from "../Data/Service/Service";
-import { ZEMService } from "../Data/Service/ZEMService";
 import { SettingRepository } from "../Data/SettingRepository";
 import { UserRepository } from "../Data/UserRepository";
 import { queueUserWrite } from "../Data/UserWriteQueue";
@@ -10,6 +8,11 @@ import type { LoginParameterViewModel } from "../ViewModel/Parameter/LoginParame
 import type { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { SettingBusiness } from "./SettingBuisness";
+
+// The server clients load with the first call that talks to a server: the first screen reads the stored
+// user without them.
+const corvaneClient = async () => new (await import("../Data/Service/Service")).Service();
+const zemClient = async () => new (await import("../Data/Service/ZEMService")).ZEMService();
 
 export class UserBusiness {
   /**
@@ -20,9 +23,9 @@ export class UserBusiness {
     const stored = await new SettingBusiness().getSetting(SettingKey.TargetAPI);
     switch (memberOf(TargetApi, stored)) {
       case TargetApi.Corvane:
-        return new Service().login(username, password);
+        return (await corvaneClient()).login(username, password);
       case TargetApi.Zem:
-        return new ZEMService().login(username, password);
+        return (await zemClient()).login(username, password);
       default:
         return undefined;
     }
@@ -60,11 +63,11 @@ export class UserBusiness {
     });
   }
 
-  changePassword(body: LoginParameterViewModel): Promise<boolean> {
-    return new Service().changePassword(body);
+  async changePassword(body: LoginParameterViewModel): Promise<boolean> {
+    return (await corvaneClient()).changePassword(body);
   }
 
-  updateUserInfo(body: UserInfoParameterViewModel): Promise<boolean> {
-    return new Service().updateUserInfo(body);
+  async updateUserInfo(body: UserInfoParameterViewModel): Promise<boolean> {
+    return (await corvaneClient()).updateUserInfo(body);
   }
 }

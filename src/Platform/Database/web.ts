@@ -76,12 +76,33 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.connection ??= openObjectStore(DATABASE, STORE).catch((error: unknown) => {
+    this.connection ??= takeEarlyConnection().catch((error: unknown) => {
       this.connection = undefined;
       throw error;
     });
     return this.connection;
   }
+}
+
+let earlyConnection: Promise<IDBDatabase> | undefined;
+
+/**
+ * Opens the files' database before the rest of the app's code has been evaluated, so that the first read
+ * of the store waits for no opening. Only the connection is made early: the file is read when the store
+ * holds it, so it is never older than what another tab last wrote.
+ */
+export function startWebDatabaseFiles(): void {
+  if (typeof indexedDB === "undefined") return;
+  earlyConnection ??= openObjectStore(DATABASE, STORE);
+  // Its failure is met by the first read, which opens again.
+  earlyConnection.catch(() => undefined);
+}
+
+/** The connection opened early, the first time; a new one after that or when it failed. */
+function takeEarlyConnection(): Promise<IDBDatabase> {
+  const early = earlyConnection;
+  earlyConnection = undefined;
+  return early ? early.catch(() => openObjectStore(DATABASE, STORE)) : openObjectStore(DATABASE, STORE);
 }
 
 let started: Promise<SqlJsStatic> | undefined;
