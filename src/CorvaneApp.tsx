@@ -17,8 +17,8 @@ const MyHomePage = lazy(() => loadHomePage().then((module) => ({ default: module
 let launchScreen: ReactElement | undefined;
 
 /**
- * The screen the next build of the root view opens in the home page's place, once: the entry sets it when
- * the store says that no one is signed in. A restart builds the home page again, whose checks decide anew.
+ * The screen the next build of the root view opens first, once: the entry sets it to the screen the store
+ * calls for, its code loaded. A restart builds the home page again, whose checks decide anew.
  */
 export function setLaunchScreen(screen: ReactElement | undefined): void {
   launchScreen = screen;

@@ -15,8 +15,8 @@ import { FeatureDiscoveryRoot, installFonts, preloadToolkitLocale, RestartWidget
 const STATUS_BAR_COLOR = 0x1a000000;
 
 /**
- * The screen to open first, chosen as soon as the store is open, with its code loaded: the home page's code
- * on a signed-in start, or the settings or login screen ready to take the home page's place. None when the
+ * The screen to open first, chosen as soon as the store is open, with its code loaded: the home page on a
+ * signed-in start, or the settings or login screen ready to take the home page's place. None when the
  * choice failed: the home page's checks then meet the failure and deal with it as their rules say.
  */
 async function launchScreen(): Promise<ReactElement | undefined> {
@@ -25,9 +25,11 @@ async function launchScreen(): Promise<ReactElement | undefined> {
     const first = await chooseFirstScreen();
     chosen();
     const codeReady = startLink("screen-code-ready");
-    let screen: ReactElement | undefined;
+    let screen: ReactElement;
     if (first.kind === "home") {
-      await loadHomePage();
+      // Drawn as loaded, so the first render does not suspend on it.
+      const { MyHomePage } = await loadHomePage();
+      screen = <MyHomePage />;
     } else {
       await storeDeviceInformation();
       screen = await screenInPlaceOfHome(first.kind);
