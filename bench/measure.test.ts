@@ -165,3 +165,38 @@ describe("budgets", () => {
     expect(text).toMatch(/filling of the app-wide state +75 ms +< 60 ms +NOT MET/);
   });
 });
+
+describe("the app's timeline", () => {
+  test("each link is listed in the order the links ended, with its end and its length", () => {
+    const results = new Map<JourneyId, JourneyResult>([
+      ["floor", measured("floor", { timeMs: 600, jsGzip: 100_000, tbtMs: 300 })],
+      [
+        "settings",
+        measured(
+          "settings",
+          {
+            timeMs: 900,
+            jsGzip: 120_000,
+            tbtMs: 350,
+            // Started first but ended last: the order is by end, not by start or insertion.
+            "measure corvane:store-open": 400,
+            "ended corvane:store-open": 700,
+            "measure corvane:script-evaluated": 500,
+            "ended corvane:script-evaluated": 500,
+          },
+          { timeMs: 600, jsGzip: 100_000, tbtMs: 300 },
+        ),
+      ],
+    ]);
+    const lines = table(results, judge(results))
+      .split("\n")
+      .filter((line) => line.includes("corvane:"))
+      .map((line) => line.trim().replace(/ {2,}/g, " | "));
+    expect(lines).toEqual([
+      "app's corvane:script-evaluated, ended at | 500 ms",
+      "app's corvane:script-evaluated, took | 500 ms",
+      "app's corvane:store-open, ended at | 700 ms",
+      "app's corvane:store-open, took | 400 ms",
+    ]);
+  });
+});
