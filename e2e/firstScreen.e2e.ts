@@ -19,19 +19,24 @@ afterAll(async () => {
   await server.close();
 });
 
-/** The store file as text (its schema is kept as SQL text), or none while it has not been written. */
-function storedFile(page: Page): Promise<string | null> {
+/** What the files' database keeps: every name, and the store file as text (its schema is kept as SQL text). */
+function keptFiles(page: Page): Promise<{ names: string[]; store: string | null }> {
   return page.evaluate(
     () =>
-      new Promise<string | null>((resolve, reject) => {
+      new Promise<{ names: string[]; store: string | null }>((resolve, reject) => {
         const opening = indexedDB.open("corvane-files");
         opening.onerror = () => reject(new Error("IndexedDB could not be opened"));
         opening.onsuccess = () => {
-          const get = opening.result.transaction("files").objectStore("files").get("databases/corvane.db");
-          get.onsuccess = () => {
+          const files = opening.result.transaction("files").objectStore("files");
+          const keys = files.getAllKeys();
+          const store = files.get("databases/corvane.db");
+          store.onsuccess = () => {
             opening.result.close();
-            const bytes = get.result as Uint8Array | undefined;
-            resolve(bytes ? new TextDecoder("latin1").decode(bytes) : null);
+            const bytes = store.result as Uint8Array | undefined;
+            resolve({
+              names: keys.result.map(String),
+              store: bytes ? new TextDecoder("latin1").decode(bytes) : null,
+            });
           };
         };
       }),
@@ -100,21 +105,9 @@ describe("a fresh store", () => {
       await page.reload();
       await page.waitForSelector(SETTINGS);
       // Read again, not moved aside as damaged.
-      expect(await storedFile(page)).toContain("CREATE TABLE Help");
-      const names = await page.evaluate(
-        () =>
-          new Promise<string[]>((resolve) => {
-            const opening = indexedDB.open("corvane-files");
-            opening.onsuccess = () => {
-              const keys = opening.result.transaction("files").objectStore("files").getAllKeys();
-              keys.onsuccess = () => {
-                opening.result.close();
-                resolve(keys.result.map(String));
-              };
-            };
-          }),
-      );
-      expect(names).toEqual(["databases/corvane.db"]);
+      const kept = await keptFiles(page);
+      expect(kept.names).toEqual(["databases/corvane.db"]);
+      expect(kept.store).toContain("CREATE TABLE Help");
     } finally {
       await page.context().close();
     }
