@@ -3,8 +3,9 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 /**
- * The SQLite engine's WebAssembly is fetched as the page starts, beside the scripts: the store is read before
- * the first screen, and the fetch would otherwise wait until the scripts have been parsed.
+ * The SQLite engine's WebAssembly and the app's main script are fetched as the page starts, beside the small
+ * first script: the store is read before the first screen, and the fetches would otherwise wait until the
+ * first script has been run.
  */
 function preloadSqlEngine(): Plugin {
   return {
@@ -13,16 +14,38 @@ function preloadSqlEngine(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        const wasm = Object.keys(context.bundle ?? {}).find((name) => /sql-wasm.*\.wasm$/.test(name));
-        if (!wasm) return [];
-        const href = posix.relative(posix.dirname(context.path), `/${wasm}`);
+        const bundle = context.bundle ?? {};
+        const relative = (name: string) => posix.relative(posix.dirname(context.path), `/${name}`);
+        const wasm = Object.keys(bundle).find((name) => /sql-wasm.*\.wasm$/.test(name));
+        const main = Object.values(bundle).find(
+          (output) => output.type === "chunk" && output.facadeModuleId?.endsWith("/src/main.tsx"),
+        );
         return [
-          {
-            tag: "link",
-            // sql.js fetches it with the same mode and credentials, so the preloaded response is taken.
-            attrs: { rel: "preload", href, as: "fetch", type: "application/wasm", crossorigin: "" },
-            injectTo: "head",
-          },
+          ...(wasm
+            ? [
+                {
+                  tag: "link",
+                  // sql.js fetches it with the same mode and credentials, so the preloaded response is taken.
+                  attrs: {
+                    rel: "preload",
+                    href: relative(wasm),
+                    as: "fetch",
+                    type: "application/wasm",
+                    crossorigin: "",
+                  },
+                  injectTo: "head" as const,
+                },
+              ]
+            : []),
+          ...(main
+            ? [
+                {
+                  tag: "link",
+                  attrs: { rel: "modulepreload", href: relative(main.fileName), crossorigin: "" },
+                  injectTo: "head" as const,
+                },
+              ]
+            : []),
         ];
       },
     },

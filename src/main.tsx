@@ -1,4 +1,3 @@
-import "./EarlyStart";
 import { startTransition, StrictMode, useLayoutEffect, type ReactElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";

@@ -111,9 +111,41 @@ let started: Promise<SqlJsStatic> | undefined;
 export function startWebSqlEngine(): void {
   if (started) return;
   const ready = startLink("engine-ready");
-  started = initSqlJs({ locateFile: () => wasmUrl });
+  started = initSqlJs({ locateFile: () => wasmUrl }).then((engine) => {
+    warmUp(engine);
+    return engine;
+  });
   // Its failure is reported by the load that takes it.
   started.then(ready, () => undefined);
+}
+
+/**
+ * Runs the kinds of statement the store runs once, on a database in memory that is thrown away: the
+ * engine's code is compiled at its first use, and this way that happens while the app's own code is still
+ * on its way, not when the store is first read.
+ */
+function warmUp(engine: SqlJsStatic): void {
+  const database = new engine.Database();
+  try {
+    database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON");
+    database.run("BEGIN EXCLUSIVE TRANSACTION");
+    database.run("CREATE TABLE Warm (id INTEGER PRIMARY KEY, name TEXT, value TEXT)");
+    database.exec("PRAGMA quick_check; PRAGMA table_info(Warm); PRAGMA user_version");
+    database.run("COMMIT");
+    database.run("INSERT INTO Warm(name, value) VALUES(?,?)", ["name", "value"]);
+    const statement = database.prepare("SELECT * FROM Warm where name=?");
+    try {
+      statement.bind(["name"]);
+      while (statement.step()) statement.getAsObject();
+    } finally {
+      statement.free();
+    }
+    database.export();
+  } catch {
+    // Only the warm-up is lost; the store meets any real fault itself.
+  } finally {
+    database.close();
+  }
 }
 
 /** The engine started early, the first time; a fresh load after that (a failed load is tried again). */
