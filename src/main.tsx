@@ -4,7 +4,12 @@ import { allTranslations } from "./all_translations";
 import { wireLayers } from "./AppWiring";
 import { log } from "./Common/Log";
 import { CorvaneApp, loadHomePage, setLaunchScreen } from "./CorvaneApp";
-import { chooseFirstScreen, screenInPlaceOfHome, storeDeviceInformation } from "./Page/FirstScreen";
+import {
+  chooseFirstScreen,
+  fillAtLaunch,
+  screenInPlaceOfHome,
+  storeDeviceInformation,
+} from "./Page/FirstScreen";
 import { setupPlatform } from "./Platform/PlatformSetup";
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
@@ -26,6 +31,7 @@ async function launchScreen(): Promise<ReactElement | undefined> {
     const codeReady = startLink("screen-code-ready");
     let screen: ReactElement;
     if (first.kind === "home") {
+      fillAtLaunch();
       // Drawn as loaded, so the first render does not suspend on it.
       const { MyHomePage } = await loadHomePage();
       screen = <MyHomePage />;

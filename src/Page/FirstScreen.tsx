@@ -42,6 +42,25 @@ export async function chooseFirstScreen(): Promise<FirstScreenChoice> {
   return { kind: "home", user };
 }
 
+let launchFilling: Promise<void> | undefined;
+
+/**
+ * Starts filling the app-wide state on a signed-in start, as soon as the store has said so: the filling
+ * then runs while the texts load and the home page is drawn, and the home page's checks take it up.
+ */
+export function fillAtLaunch(): void {
+  launchFilling = staticHelper.initialize();
+  // Its failure is met by the checks that take it.
+  launchFilling.catch(() => undefined);
+}
+
+/** The filling started at launch, once; else a new one. */
+export function takeLaunchFilling(): Promise<void> {
+  const filling = launchFilling ?? staticHelper.initialize();
+  launchFilling = undefined;
+  return filling;
+}
+
 /**
  * The screen that takes the home page's place when no one is signed in, ready to draw: its code loaded (it
  * loads only on its own road, so a signed-in start does not carry it) and, before the login screen, the

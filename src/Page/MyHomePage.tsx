@@ -37,7 +37,12 @@ import { ProgressWidget } from "../Widget/ProgressWidget";
 import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
 import { SideDrawer, SideDrawerView } from "../Widget/SideDrawer";
 import { DashboardPage } from "./Dashboard/DashboardPage";
-import { chooseFirstScreen, screenInPlaceOfHome, storeDeviceInformation } from "./FirstScreen";
+import {
+  chooseFirstScreen,
+  screenInPlaceOfHome,
+  storeDeviceInformation,
+  takeLaunchFilling,
+} from "./FirstScreen";
 
 // The pages of items 1 to 3 load with their first tap, so the first screen's code stays small.
 const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default: m.CartablePage })));
@@ -160,7 +165,7 @@ export class MyHomePageState extends ScreenState {
     const { user } = first;
 
     try {
-      await staticHelper.initialize();
+      await takeLaunchFilling();
       await allDone([this.getApiVersion(), this.updateUserInfo(user)]);
     } catch (error) {
       log.error("The signed-in refresh at start failed", error);
