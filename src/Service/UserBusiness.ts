@@ -7,12 +7,8 @@ import { queueUserWrite } from "../Data/UserWriteQueue";
 import type { LoginParameterViewModel } from "../ViewModel/Parameter/LoginParameterViewModel";
 import type { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
+import { corvaneClient, zemClient } from "./ServerClients";
 import { SettingBusiness } from "./SettingBuisness";
-
-// The server clients load with the first call that talks to a server: the first screen reads the stored
-// user without them.
-const corvaneClient = async () => new (await import("../Data/Service/Service")).Service();
-const zemClient = async () => new (await import("../Data/Service/ZEMService")).ZEMService();
 
 export class UserBusiness {
   /**
