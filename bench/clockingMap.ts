@@ -1,8 +1,8 @@
 // The map clocking screen's journey: the real app signed in on the Corvane test server with a position
 // granted, the screen opened from the side menu. It times the entry's tap to the frame in which the map holds
 // the person's three sample circles; the screen's code and Leaflet are fetched on the way.
-import type { Page } from "playwright-core";
-import { NotMeasurable, throttledPage } from "./browser";
+import { NotMeasurable } from "./browser";
+import { arm, drawn, probedHome } from "./frameProbe";
 import { stats, type JourneyId, type JourneyResult } from "./measure";
 import type { RequestBench } from "./requests";
 
@@ -13,37 +13,6 @@ const POSITION = { latitude: 35.7222, longitude: 51.3349 };
 const MENU_ENTRY = "Record clocking";
 const CLOCKS_PATH = "/api/v1/Clock/GetClocks";
 
-/** Notes when the side menu's entry is tapped and the frame in which the map first holds every circle. */
-const PROBE = `(() => {
-  const probe = { tapped: -1, drawn: -1, mounted: -1 };
-  window.__clocking = probe;
-  document.addEventListener("click", (event) => {
-    if (probe.tapped < 0 && event.target.closest && event.target.closest('[data-key="drawerMenu"]')) {
-      probe.tapped = performance.now();
-    }
-  }, true);
-  const check = () => {
-    if (probe.tapped < 0 || probe.drawn !== -1) return;
-    if (probe.mounted < 0 && document.querySelector('[data-key="clockingMap"]')) probe.mounted = performance.now();
-    if (document.querySelectorAll('[data-key="clockingMap"] [data-circle-id]').length < ${CIRCLES}) return;
-    probe.drawn = -2;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { probe.drawn = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
-
-interface Probe {
-  tapped: number;
-  drawn: number;
-  mounted: number;
-}
-
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __clocking: Probe }).__clocking);
-
 export async function clockingMapJourney(bench: RequestBench): Promise<JourneyResult> {
   const id: JourneyId = "clockingMap";
   const title = "Map clocking: from the side menu's tap to the map with the sample circles";
@@ -53,35 +22,19 @@ export async function clockingMapJourney(bench: RequestBench): Promise<JourneyRe
       try {
         await context.grantPermissions(["geolocation"], { origin: bench.site });
         await context.setGeolocation(POSITION);
-        const page = await throttledPage(context, bench.cpuRate);
-        await page.addInitScript(PROBE);
-        await page.goto(`${bench.site}/`);
-        await page
-          .waitForFunction(
-            () => performance.getEntriesByName("corvane:startup-checks").length > 0,
-            undefined,
-            {
-              timeout: bench.timeoutMs,
-            },
-          )
-          .catch(() => {
-            throw new NotMeasurable("the home page's start-up checks never ended");
-          });
+        const page = await probedHome(bench, context, { attributes: true });
+        // From the side menu entry's tap to the frame in which the map first holds every circle.
+        await arm(page, {
+          selector: '[data-key="clockingMap"] [data-circle-id]',
+          count: CIRCLES,
+          tap: true,
+          tapWithin: '[data-key="drawerMenu"]',
+          afterTap: true,
+          mounted: '[data-key="clockingMap"]',
+        });
         await page.getByRole("button", { name: "Open navigation menu" }).first().tap();
         await page.locator('[data-key="drawerMenu"]').getByRole("button", { name: MENU_ENTRY }).first().tap();
-        await page
-          .waitForFunction(
-            () => (window as unknown as { __clocking: Probe }).__clocking.drawn > 0,
-            undefined,
-            {
-              timeout: bench.timeoutMs,
-              polling: 50,
-            },
-          )
-          .catch(() => {
-            throw new NotMeasurable(`the map never showed the ${CIRCLES} sample circles`);
-          });
-        const seen = await probe(page);
+        const seen = await drawn(page, bench.timeoutMs, `the map with the ${CIRCLES} sample circles`);
         const after = await page.evaluate(
           (from) =>
             (performance.getEntriesByType("resource") as PerformanceResourceTiming[])

@@ -3,79 +3,14 @@
 // monthly totals from the reply's last byte to their frame (the photos come after it); one times a clocking's
 // photo dialog from the thumbnail's tap to its frame (the photo's own loading aside).
 import type { BrowserContext, Page } from "playwright-core";
-import { NotMeasurable, throttledPage } from "./browser";
+import { NotMeasurable } from "./browser";
+import { arm, drawn, probedHome, replyEnd } from "./frameProbe";
 import type { JourneyId, JourneyResult } from "./measure";
 import { signedInJourney, type RequestBench } from "./requests";
 
 const PERSONS = 50;
 const TRAFFICS_PATH = "/api/v1/Manager/GetUnderManagmentPersonsTraffics";
 const TOTALS_PATH = "/api/v1/MonthlyReport/GetUnderManagmentPersonMonthlyReport";
-
-/**
- * A tap noted when armed (the capture phase runs before the app's handler), and the frame in which the awaited
- * selector first matches `count` elements: after the next animation frame, once that frame has been painted.
- */
-const PROBE = `(() => {
-  const probe = { tapped: -1, drawn: -1, selector: "", count: 1, armed: false };
-  window.__managerViews = probe;
-  document.addEventListener("click", () => {
-    if (probe.armed && probe.tapped < 0) probe.tapped = performance.now();
-  }, true);
-  const check = () => {
-    if (!probe.selector || probe.drawn !== -1) return;
-    if (document.querySelectorAll(probe.selector).length < probe.count) return;
-    probe.drawn = -2;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { probe.drawn = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-})();`;
-
-interface Probe {
-  tapped: number;
-  drawn: number;
-  selector: string;
-  count: number;
-  armed: boolean;
-}
-
-const probe = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __managerViews: Probe }).__managerViews);
-
-/** Waits for the frame in which `count` elements match `selector` from now on. */
-const arm = (page: Page, selector: string, count: number, tap: boolean) =>
-  page.evaluate(
-    ([s, n, t]) => {
-      const seen = (window as unknown as { __managerViews: Probe }).__managerViews;
-      Object.assign(seen, { selector: s, count: n, armed: t, tapped: -1, drawn: -1 });
-    },
-    [selector, count, tap] as const,
-  );
-
-async function drawn(page: Page, timeoutMs: number, what: string): Promise<Probe> {
-  try {
-    await page.waitForFunction(
-      () => (window as unknown as { __managerViews: Probe }).__managerViews.drawn > 0,
-      undefined,
-      { timeout: timeoutMs, polling: 50 },
-    );
-  } catch {
-    throw new NotMeasurable(`${what} was never drawn`);
-  }
-  return probe(page);
-}
-
-/** The end of the last reply of `path`, on the page's clock. */
-const replyEnd = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const entries = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
-      (entry) => entry.name.includes(p),
-    );
-    return entries.length === 0 ? undefined : entries[entries.length - 1].responseEnd;
-  }, path);
 
 /** The signed-in home page, its checks done, then the side menu's entry; the rows of `rowSelector` armed. */
 async function fromMenu(
@@ -84,17 +19,8 @@ async function fromMenu(
   entry: string,
   rows: { selector: string; count: number },
 ): Promise<Page> {
-  const page = await throttledPage(context, bench.cpuRate);
-  await page.addInitScript(PROBE);
-  await page.goto(`${bench.site}/`);
-  await page
-    .waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0, undefined, {
-      timeout: bench.timeoutMs,
-    })
-    .catch(() => {
-      throw new NotMeasurable("the home page's start-up checks never ended");
-    });
-  await arm(page, rows.selector, rows.count, false);
+  const page = await probedHome(bench, context);
+  await arm(page, rows);
   await page.getByRole("button", { name: "Open navigation menu" }).first().tap();
   await page.locator('[data-key="drawerMenu"]').getByRole("button", { name: entry }).tap();
   return page;
@@ -148,7 +74,7 @@ export function photoDialogJourney(bench: RequestBench): Promise<JourneyResult> 
     await page.locator('[data-key="personTrafficRow"] [data-key="detailButton"]').first().tap();
     const detail = page.locator('[data-key="UnderManagementPersonTrafficDetail"]');
     await detail.locator('[data-key="thumbnail"]').first().waitFor({ timeout: bench.timeoutMs });
-    await arm(page, '[data-key="imageDialog"] [data-key="imagePhoto"] [data-photo]', 1, true);
+    await arm(page, { selector: '[data-key="imageDialog"] [data-key="imagePhoto"] [data-photo]', tap: true });
     await detail.locator('[data-key="thumbnail"]').first().tap();
     const seen = await drawn(page, bench.timeoutMs, "the photo dialog");
     return { dialogDrawnMs: seen.drawn - seen.tapped };

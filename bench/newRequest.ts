@@ -3,7 +3,8 @@
 // the test server 300 duty places in three levels and times the mission-place tree from the tap to its drawn
 // frame with the places loaded, noting whether the tree view's code came before the dialog's first opening.
 import type { BrowserContext, Page } from "playwright-core";
-import { NotMeasurable, throttledPage } from "./browser";
+import { NotMeasurable } from "./browser";
+import { arm, drawn, probedHome } from "./frameProbe";
 import type { JourneyId, JourneyResult } from "./measure";
 import { signedInJourney, type RequestBench } from "./requests";
 
@@ -17,56 +18,9 @@ const MISSION_PRECARD = "ماموریت روزانه";
 const TREE_CODE = "TreeViewDialogView";
 const TOP_PLACES = 10;
 
-/**
- * A tap noted when armed (the capture phase runs before the app's handler), and the frame in which the
- * awaited selector first matches: after the next animation frame, once that frame has been painted.
- */
-const PROBE = `(() => {
-  const probe = { armed: false, tapped: -1, drawn: -1, selector: "" };
-  window.__newRequest = probe;
-  document.addEventListener("click", () => {
-    if (probe.armed && probe.tapped < 0) probe.tapped = performance.now();
-  }, true);
-  const check = () => {
-    if (probe.tapped < 0 || probe.drawn !== -1 || !document.querySelector(probe.selector)) return;
-    probe.drawn = -2;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { probe.drawn = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-})();`;
-
-interface Probe {
-  armed: boolean;
-  tapped: number;
-  drawn: number;
-  selector: string;
-}
-
-/** Arms the probe for the next tap and the frame in which `selector` matches. */
-const arm = (page: Page, selector: string) =>
-  page.evaluate((s) => {
-    const probe = (window as unknown as { __newRequest: Probe }).__newRequest;
-    Object.assign(probe, { armed: true, tapped: -1, drawn: -1, selector: s });
-  }, selector);
-
+/** The frame, after the next tap, in which `selector` matches: its time from the tap. */
 async function drawnAfterTap(page: Page, timeoutMs: number, what: string): Promise<number> {
-  try {
-    await page.waitForFunction(
-      () => (window as unknown as { __newRequest: Probe }).__newRequest.drawn > 0,
-      undefined,
-      {
-        timeout: timeoutMs,
-        polling: 50,
-      },
-    );
-  } catch {
-    throw new NotMeasurable(`${what} was never drawn`);
-  }
-  const seen = await page.evaluate(() => (window as unknown as { __newRequest: Probe }).__newRequest);
+  const seen = await drawn(page, timeoutMs, what);
   return seen.drawn - seen.tapped;
 }
 
@@ -77,16 +31,7 @@ const fetched = (page: Page) =>
 
 /** The signed-in home page, its checks done, then the request list and a first form with its precards. */
 async function firstForm(bench: RequestBench, context: BrowserContext): Promise<Page> {
-  const page = await throttledPage(context, bench.cpuRate);
-  await page.addInitScript(PROBE);
-  await page.goto(`${bench.site}/`);
-  await page
-    .waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0, undefined, {
-      timeout: bench.timeoutMs,
-    })
-    .catch(() => {
-      throw new NotMeasurable("the home page's start-up checks never ended");
-    });
+  const page = await probedHome(bench, context);
   await page.getByRole("button", { name: "Requests" }).tap();
   await page.getByRole("button", { name: "New request" }).tap();
   await page.locator(`${FORM} [data-key="precardRow"]`).waitFor({ timeout: bench.timeoutMs });
@@ -111,7 +56,7 @@ export function newRequestJourney(bench: RequestBench): Promise<JourneyResult> {
     await page.getByRole("button", { name: "Back" }).last().tap();
     await page.locator(FORM).waitFor({ state: "detached" });
     const asked = (await fetched(page)).filter((name) => name.endsWith(PRECARDS_PATH)).length;
-    await arm(page, `${FORM} [data-key="precardRow"]`);
+    await arm(page, { selector: `${FORM} [data-key="precardRow"]`, tap: true, afterTap: true });
     await page.getByRole("button", { name: "New request" }).tap();
     const formDrawnMs = await drawnAfterTap(page, bench.timeoutMs, "the second form");
     if ((await fetched(page)).filter((name) => name.endsWith(PRECARDS_PATH)).length !== asked)
@@ -148,7 +93,7 @@ export function missionPlacesJourney(bench: RequestBench): Promise<JourneyResult
     const missionButton = page.locator(`${FORM} [data-key="missionPlaceRow"] button`);
     const cancel = () => page.locator('[data-key="treeViewDialog"] button').first().tap();
 
-    await arm(page, TREE_ROWS);
+    await arm(page, { selector: TREE_ROWS, tap: true, afterTap: true });
     await missionButton.tap();
     const firstOpeningMs = await drawnAfterTap(page, bench.timeoutMs, "the tree at its first opening");
     if ((await page.locator(TREE_ROWS).count()) !== TOP_PLACES)
@@ -156,7 +101,7 @@ export function missionPlacesJourney(bench: RequestBench): Promise<JourneyResult
     await cancel();
     await page.locator('[data-key="treeViewDialog"]').waitFor({ state: "detached" });
 
-    await arm(page, TREE_ROWS);
+    await arm(page, { selector: TREE_ROWS, tap: true, afterTap: true });
     await missionButton.tap();
     const treeDrawnMs = await drawnAfterTap(page, bench.timeoutMs, "the tree at its second opening");
     await cancel();
