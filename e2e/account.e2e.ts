@@ -1,18 +1,12 @@
 // The account screen on a narrow phone: a name that wraps grows the header, and its tab bar stays reachable.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
-import { closeBrowser } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { TestServer } from "../test-server";
+import { withTestServer } from "./harness";
 import { openSignedIn, texts } from "./signedIn";
 
 let corvane: TestServer;
-beforeAll(async () => {
-  corvane = await startTestServer("corvane");
-});
-afterAll(async () => {
-  await closeBrowser();
-  await corvane.close();
-});
+withTestServer("corvane", (server) => (corvane = server));
 
 /** Whether a tap at the middle of `selector` reaches it, rather than something drawn over it. */
 function reachable(page: Page, selector: string): Promise<boolean> {

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { TestServer } from "../test-server";
 import { ZEM_PATHS } from "../test-server/routes/zem";
 import { startTestServers } from "../src/testing/TestServers";
+import { drag } from "./gestures";
 import { closeBrowser } from "./harness";
 import { closeSnackBar, openSignedIn, texts, type Language, type Texts } from "./signedIn";
 
@@ -31,16 +32,6 @@ function bodies(server: TestServer, path: string): unknown[] {
     .journal()
     .filter((entry) => entry.path === path)
     .map((entry) => JSON.parse(entry.body.toString("utf8")) as unknown);
-}
-
-/** A finger moved from one point to another in small steps. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const point = (f: number) => [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(0) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(step / 10) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /** What a person waits for on a loaded machine: a tab's scroll or a row's shrinking takes its time. */

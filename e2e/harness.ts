@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { startTestServer, type ServerKind, type TestServer } from "../test-server";
 
 let browser: Browser | undefined;
 
@@ -33,6 +34,27 @@ export function launchBrowserWith(args: string[]): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+}
+
+/**
+ * A file's one test server: started before its tests and handed to `use`, closed with the shared browser after
+ * them, and with `resetEach` set back to its sample before every test.
+ */
+export function withTestServer(
+  kind: ServerKind,
+  use: (server: TestServer) => void,
+  { resetEach = false } = {},
+): void {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(kind);
+    use(server);
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await server?.close();
+  });
+  if (resetEach) beforeEach(() => server?.reset());
 }
 
 /** A fresh profile (empty store) in a phone-sized viewport with touch, in the shared browser unless one is given. */

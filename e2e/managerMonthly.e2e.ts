@@ -1,23 +1,16 @@
 // The monthly totals of the persons under management, as a manager uses them: from the side menu, through the
 // month dialog and the pages, on the Corvane server (the screen always asks it) in English and Persian.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
-import { closeBrowser } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { TestServer } from "../test-server";
+import { withTestServer } from "./harness";
 import { openSignedIn, texts, type Texts } from "./signedIn";
 
 const TOTALS = "/api/v1/MonthlyReport/GetUnderManagmentPersonMonthlyReport";
 const SCREEN = "operationOfPersonnel";
 
 let corvane: TestServer;
-beforeAll(async () => {
-  corvane = await startTestServer("corvane");
-});
-afterAll(async () => {
-  await closeBrowser();
-  await corvane.close();
-});
-beforeEach(() => corvane.reset());
+withTestServer("corvane", (server) => (corvane = server), { resetEach: true });
 
 /** The month and page of every totals request, in order. */
 const asked = () =>

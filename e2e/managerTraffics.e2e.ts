@@ -2,23 +2,16 @@
 // picked day and picked persons, to a person's clockings on the map and one by one with the photo dialog, on
 // the Corvane server (these screens always ask it) in a left-to-right and a right-to-left language.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
-import { closeBrowser } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { TestServer } from "../test-server";
+import { withTestServer } from "./harness";
 import { openSignedIn, texts, type Texts } from "./signedIn";
 
 const TRAFFICS = "/api/v1/Manager/GetUnderManagmentPersonsTraffics";
 const SCREEN = "underManagementPersonTraffics";
 
 let corvane: TestServer;
-beforeAll(async () => {
-  corvane = await startTestServer("corvane");
-});
-afterAll(async () => {
-  await closeBrowser();
-  await corvane.close();
-});
-beforeEach(() => corvane.reset());
+withTestServer("corvane", (server) => (corvane = server), { resetEach: true });
 
 interface Asked {
   PageIndex: number;

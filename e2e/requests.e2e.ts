@@ -5,8 +5,9 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { TestServer } from "../test-server";
 import { ZEM_PATHS } from "../test-server/routes/zem";
 import { startTestServers } from "../src/testing/TestServers";
+import { drag } from "./gestures";
 import { closeBrowser } from "./harness";
-import { closeSnackBar, openSignedIn, texts, type Language, type Texts } from "./signedIn";
+import { closeSnackBar, MONTH_KEYS, openSignedIn, texts, type Language, type Texts } from "./signedIn";
 
 const servers = startTestServers();
 afterAll(closeBrowser);
@@ -63,16 +64,6 @@ const strip = (page: Page, index: number) =>
     .nth(index)
     .locator("xpath=ancestor::div[contains(concat(' ', @class, ' '), ' sar ')][1]");
 
-/** A finger moved from one point to another in small steps. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const point = (f: number) => [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(0) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(step / 10) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 /** Swipes row `index` towards the reading direction's end (`"end"`) or its start. */
 async function swipe(page: Page, cdp: CDPSession, index: number, towards: "end" | "start", rtl: boolean) {
   const box = (await page.locator(ROWS).nth(index).boundingBox())!;
@@ -83,21 +74,6 @@ async function swipe(page: Page, cdp: CDPSession, index: number, towards: "end" 
     : [box.x + box.width - 40, box.x + box.width - 260];
   await drag(cdp, { x: fromX, y }, { x: toX, y });
 }
-
-const MONTH_KEYS = [
-  "FirstMonth",
-  "SecondMonth",
-  "ThreeMonth",
-  "FourMonth",
-  "FiveMonth",
-  "SixMonth",
-  "SevenMonth",
-  "EightMonth",
-  "NineMonth",
-  "TenMonth",
-  "ElevenMonth",
-  "TwelveMonth",
-] as const;
 
 const JOURNEYS: Array<[TestServer["kind"], Language]> = [
   ["corvane", "en"],

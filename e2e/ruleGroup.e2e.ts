@@ -1,19 +1,13 @@
 // The add-rule-group screen as drawn: its templates line up at one side whatever their titles' lengths, clear
 // of the screen's edges, in every language.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
-import { closeBrowser } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { TestServer } from "../test-server";
+import { withTestServer } from "./harness";
 import { openSignedIn, texts, type Language } from "./signedIn";
 
 let zem: TestServer;
-beforeAll(async () => {
-  zem = await startTestServer("zem");
-});
-afterAll(async () => {
-  await closeBrowser();
-  await zem.close();
-});
+withTestServer("zem", (server) => (zem = server));
 
 interface Edges {
   left: number;

@@ -13,6 +13,22 @@ export type Texts = Record<string, string>;
 export const texts = (code: string): Texts =>
   JSON.parse(readFileSync(`public/locale/i18n_${code}.json`, "utf8")) as Texts;
 
+/** The texts' keys of the months' names, from the year's first month. */
+export const MONTH_KEYS = [
+  "FirstMonth",
+  "SecondMonth",
+  "ThreeMonth",
+  "FourMonth",
+  "FiveMonth",
+  "SixMonth",
+  "SevenMonth",
+  "EightMonth",
+  "NineMonth",
+  "TenMonth",
+  "ElevenMonth",
+  "TwelveMonth",
+] as const;
+
 export const SETTINGS = '[data-key="settingPage"]';
 export const LOGIN = '[data-key="loginPage"]';
 

@@ -1,9 +1,9 @@
 // The built app with its store under faults: a damaged file, a signed-out user's traces, two tabs.
 import initSqlJs from "sql.js";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../test-server";
-import { appUrl, closeBrowser } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { TestServer } from "../test-server";
+import { appUrl, withTestServer } from "./harness";
 import {
   expectSignedIn,
   firstStart,
@@ -20,14 +20,7 @@ const t = texts("en");
 const FILE = "databases/corvane.db";
 
 let corvane: TestServer;
-beforeAll(async () => {
-  corvane = await startTestServer("corvane");
-});
-afterAll(async () => {
-  await closeBrowser();
-  await corvane.close();
-});
-beforeEach(() => corvane.reset());
+withTestServer("corvane", (server) => (corvane = server), { resetEach: true });
 
 /** Every key of the app's file store with what it holds: bytes as a list of numbers, anything else as it is. */
 function storedFiles(page: Page): Promise<Record<string, unknown>> {

@@ -6,8 +6,9 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { TestServer } from "../test-server";
 import { monthDays, timeSheetJson } from "../test-server/routes/corvaneSample";
 import { startTestServers } from "../src/testing/TestServers";
+import { drag } from "./gestures";
 import { closeBrowser } from "./harness";
-import { closeSnackBar, openSignedIn, texts, type Language, type Texts } from "./signedIn";
+import { closeSnackBar, MONTH_KEYS, openSignedIn, texts, type Language, type Texts } from "./signedIn";
 
 const servers = startTestServers();
 afterAll(closeBrowser);
@@ -25,21 +26,6 @@ const SCROLLER = `${SHEET} [data-key="dayList"]`;
 const DETAIL = '[data-key="TimesheetDayDetailPage"]';
 const WEEKEND = "rgba(253, 232, 239, 0.7)";
 const HOLIDAY_DATE = "rgb(248, 187, 208)";
-
-const MONTH_KEYS = [
-  "FirstMonth",
-  "SecondMonth",
-  "ThreeMonth",
-  "FourMonth",
-  "FiveMonth",
-  "SixMonth",
-  "SevenMonth",
-  "EightMonth",
-  "NineMonth",
-  "TenMonth",
-  "ElevenMonth",
-  "TwelveMonth",
-] as const;
 
 type Body = Record<string, unknown>;
 const bodies = (server: TestServer, path: string): Body[] =>
@@ -98,12 +84,7 @@ describe.each<Language>(["en", "fa"])("the timesheet on the Corvane server in %s
     // The next page lies on the reading direction's end: a finger moves towards its start.
     const y = box.y + box.height / 2;
     const [fromX, toX] = rtl ? [box.x + 40, box.x + box.width - 40] : [box.x + box.width - 40, box.x + 40];
-    const point = (f: number) => [{ x: fromX + (toX - fromX) * f, y }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(0) });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(step / 10) });
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await drag(cdp, { x: fromX, y }, { x: toX, y });
     await page.getByRole("tab", { name: t.Summary, selected: true, exact: true }).waitFor();
   }
 
