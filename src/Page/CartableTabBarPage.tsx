@@ -10,7 +10,7 @@ import { failureText } from "../Common/CorvaneException";
 import { MessageType, RequestState, TranslationKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
 import { CartableBusiness } from "../Service/CartableBusiness";
-import { AppColors, ScreenState, useScreenState } from "../Toolkit";
+import { AppColors, useScreenState } from "../Toolkit";
 import type { DateFilterViewModel } from "../ViewModel/DateFilterViewModel";
 import { CartableSetStatusParameterViewModel } from "../ViewModel/Parameter/CartableSetStatusParameterViewModel";
 import type { UICartableViewModel } from "../ViewModel/UIViewModels/UICartableViewModel";
@@ -18,6 +18,7 @@ import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewMo
 import { AlertDialogWidget } from "../Widget/AlertDialog";
 import { CHECK_BOX } from "../Widget/MaterialIconPaths";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { ListScreenState } from "../Widget/PagedMonthList/ListScreenState";
 import { PagedMonthList } from "../Widget/PagedMonthList/PagedMonthList";
 import {
   PAGE_SIZE,
@@ -58,25 +59,13 @@ export class CartablePages implements PagedMonthListConfig<UICartableViewModel> 
   }
 }
 
-export class CartableTabBarPageState extends ScreenState<CartableTabBarPageProps> {
+export class CartableTabBarPageState extends ListScreenState<CartableTabBarPageProps, UICartableViewModel> {
   readonly pages = new CartablePages();
   readonly list = new PagedMonthListState<UICartableViewModel>(this.pages, (fn) => this.setState(fn));
   /** A person filter is applied: the chip that clears it shows. */
   isFilterActive = false;
   /** An approval or a rejection is on its way; another would send the same marked rows again. */
   private changing = false;
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  set isLoading(value: boolean) {
-    this.list.isLoading = value;
-  }
-
-  override afterFirstFrame(): Promise<void> {
-    return this.list.afterFirstFrame();
-  }
 
   /** Approves or rejects every marked row in one request; the rows leave once the server has taken it. */
   async changeRequestState(state: RequestState.Confirmed | RequestState.Unconfirmed): Promise<void> {

@@ -10,7 +10,7 @@ import { staticHelper } from "../Common/StaticHelper";
 import { utility } from "../Common/Utility";
 import { CartableBusiness } from "../Service/CartableBusiness";
 import { UserBusiness } from "../Service/UserBusiness";
-import { Navigator, ScreenState, useScreenState } from "../Toolkit";
+import { Navigator, useScreenState } from "../Toolkit";
 import { CartableSetStatusParameterViewModel } from "../ViewModel/Parameter/CartableSetStatusParameterViewModel";
 import { parseIdNumber } from "../ViewModel/Parameter/ParameterValues";
 import type { UICartableViewModel } from "../ViewModel/UIViewModels/UICartableViewModel";
@@ -18,6 +18,7 @@ import { UIRequestViewModel } from "../ViewModel/UIViewModels/UIRequestViewModel
 import { AlertDialogWidget } from "../Widget/AlertDialog";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { PagedMonthList } from "../Widget/PagedMonthList/PagedMonthList";
+import { ListScreenState } from "../Widget/PagedMonthList/ListScreenState";
 import { PagedMonthListState } from "../Widget/PagedMonthList/PagedMonthListState";
 import { SwipeActionRow, type SwipeAction } from "../Widget/SwipeActionRow";
 import { CartableRequestDetailPage } from "./CartableRequestDetailPage";
@@ -40,7 +41,7 @@ export function stepsRecordOf(row: UICartableViewModel): UIRequestViewModel | un
   return record;
 }
 
-export class HistoryTabbarPageState extends ScreenState<HistoryTabBarPageProps> {
+export class HistoryTabbarPageState extends ListScreenState<HistoryTabBarPageProps, UICartableViewModel> {
   readonly list = new PagedMonthListState<UICartableViewModel>(
     {
       loadPage: (filter, pageIndex) =>
@@ -51,18 +52,6 @@ export class HistoryTabbarPageState extends ScreenState<HistoryTabBarPageProps> 
   );
   /** What the delete confirmation sends; the Delete action sets it. */
   requestStateToSend = RequestState.Normal;
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  set isLoading(value: boolean) {
-    this.list.isLoading = value;
-  }
-
-  override afterFirstFrame(): Promise<void> {
-    return this.list.afterFirstFrame();
-  }
 
   /** The swiped row alone is what the delete confirmation sends. */
   markForDelete(row: UICartableViewModel): void {

@@ -12,10 +12,11 @@ import { log } from "../Common/Log";
 import { MonthProxy } from "../Common/Proxy/MonthProxy";
 import { ManagerBusiness } from "../Service/ManagerBusiness";
 import { UserBusiness } from "../Service/UserBusiness";
-import { AppColors, ScreenState, useScreenState } from "../Toolkit";
+import { AppColors, useScreenState } from "../Toolkit";
 import { UnderManagmentPersonMonthlyReportParameterViewModel } from "../ViewModel/Parameter/UnderManagmentPersonMonthlyReportParameterViewModel";
 import type { UnderManagmentPersonMonthlyReportViewModel } from "../ViewModel/UnderManagmentPersonMonthlyReportViewModel";
 import { DialogWidget } from "../Widget/DialogWidget";
+import { ListScreenState } from "../Widget/PagedMonthList/ListScreenState";
 import { PagedMonthListState } from "../Widget/PagedMonthList/PagedMonthListState";
 import { RowPhotos } from "../Widget/RowPhotos";
 import { ScreenFrame } from "../Widget/ScreenFrame";
@@ -99,7 +100,7 @@ export const TOTALS: ReadonlyArray<{ label: TranslationKey; cells: readonly [Cel
   },
 ];
 
-export class _OperationOfPersonnelState extends ScreenState<OperationOfPersonnelProps> {
+export class _OperationOfPersonnelState extends ListScreenState<OperationOfPersonnelProps, Row> {
   selectedMonth = monthOf(culturehelper.getCurrentMonthName());
   readonly photos = new RowPhotos((fn) => this.setState(fn));
 
@@ -124,14 +125,6 @@ export class _OperationOfPersonnelState extends ScreenState<OperationOfPersonnel
   );
 
   readonly rowKey = rowKeys<Row>();
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  override afterFirstFrame(): Promise<void> {
-    return this.list.afterFirstFrame();
-  }
 
   /** The month names; every close of the dialog loads the chosen, or the same, month from page 0. */
   async dialogMonth(): Promise<void> {

@@ -12,7 +12,7 @@ import { plainIcon } from "../Common/IconHelper";
 import { languageHelper } from "../Common/LanguageHelper";
 import { staticHelper } from "../Common/StaticHelper";
 import { RequestBusiness } from "../Service/RequestBusiness";
-import { Navigator, ScreenState, useScreenState } from "../Toolkit";
+import { Navigator, useScreenState } from "../Toolkit";
 import type { DateFilterViewModel } from "../ViewModel/DateFilterViewModel";
 import { RequestParamaterViewModel } from "../ViewModel/Parameter/RequestParamaterViewModel";
 import { ZEMRequestParamaterViewModel } from "../ViewModel/Parameter/ZEM/ZEMRequestParamaterViewModel";
@@ -20,6 +20,7 @@ import type { UIRequestViewModel } from "../ViewModel/UIViewModels/UIRequestView
 import { AlertDialogWidget } from "../Widget/AlertDialog";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { PagedMonthList } from "../Widget/PagedMonthList/PagedMonthList";
+import { ListScreenState } from "../Widget/PagedMonthList/ListScreenState";
 import { PagedMonthListState } from "../Widget/PagedMonthList/PagedMonthListState";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import type { SideDrawer } from "../Widget/SideDrawer";
@@ -64,7 +65,7 @@ export function requestPageBody(
 
 const t = (key: TranslationKey) => allTranslations.text(key);
 
-export class RequestPageState extends ScreenState<RequestPageProps> {
+export class RequestPageState extends ListScreenState<RequestPageProps, UIRequestViewModel> {
   readonly list = new PagedMonthListState<UIRequestViewModel>(
     {
       loadPage: (filter, pageIndex) => new RequestBusiness().getRequests(requestPageBody(filter, pageIndex)),
@@ -73,19 +74,6 @@ export class RequestPageState extends ScreenState<RequestPageProps> {
     },
     (fn) => this.setState(fn),
   );
-
-  /** The list's busy indicator, which also covers a delete or a withdrawal. */
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  set isLoading(value: boolean) {
-    this.list.isLoading = value;
-  }
-
-  override afterFirstFrame(): Promise<void> {
-    return this.list.afterFirstFrame();
-  }
 
   private get year(): string {
     return this.list.dateFilterViewModel.year ?? "";

@@ -16,7 +16,7 @@ import { languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
 import { staticHelper } from "../Common/StaticHelper";
 import { ManagerBusiness } from "../Service/ManagerBusiness";
-import { Navigator, ScreenState, useScreenState } from "../Toolkit";
+import { Navigator, useScreenState } from "../Toolkit";
 import {
   gregorianDateTimeText,
   jalaliToGregorian,
@@ -31,6 +31,7 @@ import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewMo
 import { DateTimePickerWidget, DEFAULT_DATE_PATTERN } from "../Widget/DateTimePickerWidget";
 import { showJalaliDatePicker, type JalaliDateTarget } from "../Widget/JalaliDatePicker";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { ListScreenState } from "../Widget/PagedMonthList/ListScreenState";
 import { PagedMonthListState } from "../Widget/PagedMonthList/PagedMonthListState";
 import { showPersonelDialog } from "../Widget/PersonelDialogWidget";
 import { RowPhotos } from "../Widget/RowPhotos";
@@ -109,7 +110,10 @@ export function hasPlace(traffics: readonly TrafficViewModel[] | undefined): boo
   return (traffics ?? []).some((traffic) => present(traffic.latitude) && present(traffic.longitude));
 }
 
-export class UnderManagementPersonTrafficsState extends ScreenState<UnderManagementPersonTrafficsProps> {
+export class UnderManagementPersonTrafficsState extends ListScreenState<
+  UnderManagementPersonTrafficsProps,
+  PersonTrafficViewModel
+> {
   /** The chosen day, "MM/dd/yyyy HH:mm:ss". */
   selectedDate?: string;
   isFilterActive = false;
@@ -138,10 +142,6 @@ export class UnderManagementPersonTrafficsState extends ScreenState<UnderManagem
   );
 
   readonly rowKey = rowKeys<PersonTrafficViewModel>();
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
 
   /** The first load: the device's date and time now. */
   override afterFirstFrame(): Promise<void> {
