@@ -7,7 +7,15 @@ import { ZEM_PATHS } from "../test-server/routes/zem";
 import { startTestServers } from "../src/testing/TestServers";
 import { drag } from "./gestures";
 import { closeBrowser } from "./harness";
-import { closeSnackBar, MONTH_KEYS, openSignedIn, texts, type Language, type Texts } from "./signedIn";
+import {
+  closeSnackBar,
+  MONTH_KEYS,
+  openSignedIn,
+  pickMonth,
+  texts,
+  type Language,
+  type Texts,
+} from "./signedIn";
 
 const servers = startTestServers();
 afterAll(closeBrowser);
@@ -149,12 +157,7 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
       expect(asked()).toHaveLength(1);
       const other = (month % 12) + 1;
       await openMonthDialog(page);
-      await dialog(page).getByRole("button", { name: t.Month }).tap();
-      await page
-        .locator('[data-key="dialogWidget"]')
-        .getByText(t[MONTH_KEYS[other - 1]], { exact: true })
-        .tap();
-      await dialog(page).getByRole("button", { name: t.Ok }).tap();
+      await pickMonth(page, t, other);
       await expect.poll(() => asked().slice(1)).toEqual([{ month: other, page: 0 }]);
       await page.locator('[data-key="listHeader"]', { hasText: t[MONTH_KEYS[other - 1]] }).waitFor();
       await openMonthDialog(page);

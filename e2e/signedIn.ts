@@ -29,6 +29,17 @@ export const MONTH_KEYS = [
   "TwelveMonth",
 ] as const;
 
+/** In the open year-and-month dialog, `month` (from 1) picked from its list of months, then Ok. */
+export async function pickMonth(page: Page, t: Texts, month: number): Promise<void> {
+  const dialog = page.locator('[data-key="calandarDialogWidget"]');
+  await dialog.getByRole("button", { name: t.Month }).tap();
+  await page
+    .locator('[data-key="dialogWidget"]')
+    .getByText(t[MONTH_KEYS[month - 1]], { exact: true })
+    .tap();
+  await dialog.getByRole("button", { name: t.Ok }).tap();
+}
+
 export const SETTINGS = '[data-key="settingPage"]';
 export const LOGIN = '[data-key="loginPage"]';
 

@@ -8,7 +8,7 @@ import { monthDays, timeSheetJson } from "../test-server/routes/corvaneSample";
 import { startTestServers } from "../src/testing/TestServers";
 import { drag } from "./gestures";
 import { closeBrowser } from "./harness";
-import { closeSnackBar, MONTH_KEYS, openSignedIn, texts, type Language, type Texts } from "./signedIn";
+import { closeSnackBar, openSignedIn, pickMonth, texts, type Language, type Texts } from "./signedIn";
 
 const servers = startTestServers();
 afterAll(closeBrowser);
@@ -134,12 +134,7 @@ describe.each<Language>(["en", "fa"])("the timesheet on the Corvane server in %s
       expect(bodies(server(), PATHS.sheet)).toHaveLength(1);
       const other = (Number(first.Month) % 12) + 1;
       await openMonthDialog(page);
-      await dialog(page).getByRole("button", { name: t.Month }).tap();
-      await page
-        .locator('[data-key="dialogWidget"]')
-        .getByText(t[MONTH_KEYS[other - 1]], { exact: true })
-        .tap();
-      await dialog(page).getByRole("button", { name: t.Ok }).tap();
+      await pickMonth(page, t, other);
       await expect.poll(() => bodies(server(), PATHS.sheet).length).toBe(2);
       expect(lastSheet()).toMatchObject({ Year: first.Year, Month: other });
       await monthShown(page, lastSheet());
