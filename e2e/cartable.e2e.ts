@@ -227,9 +227,10 @@ describe.each(JOURNEYS)("the cartable on the %s server in %s", (kind, language) 
         ).toBe("1");
         await row(0).tap();
         await poll(() => ticked(0)).toBe("false");
-        // A finger on the hidden tick, where it lies once the row has grown in (measured while it grows, the
-        // finger lands beside the tick on a loaded machine).
-        await poll(() => row(2).evaluate((found) => found.closest(".pml-row")?.className)).toBe("pml-row");
+        // A finger on the hidden tick, where it lies once the rows down to it have grown in: measured while one
+        // above it grows, the finger lands beside the tick.
+        const grown = (index: number) => row(index).evaluate((found) => found.closest(".pml-row")?.className);
+        await poll(() => Promise.all([0, 1, 2].map(grown))).toEqual(["pml-row", "pml-row", "pml-row"]);
         const tick = (await row(2).locator('[data-key="tick"]').boundingBox())!;
         await page.touchscreen.tap(tick.x + tick.width / 2, tick.y + tick.height / 2);
         expect(await ticked(2)).toBe("false");
