@@ -117,6 +117,23 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
   }
 
   /** Swipes a row open on one side and taps one of its actions. */
+  /** Swipes row `index` open; a swipe a loaded machine delivers too fast to move the strip is made again. */
+  async function swipeOpen(page: Page, cdp: CDPSession, index: number, towards: "end" | "start") {
+    const x = async () => (await page.locator(ROWS).nth(index).boundingBox())!.x;
+    const rest = await x();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await swipe(page, cdp, index, towards, rtl);
+      const moved = await expect
+        .poll(async () => Math.abs((await x()) - rest), { timeout: 3000 })
+        .toBeGreaterThan(100)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (moved) return;
+    }
+  }
+
   async function rowAction(
     page: Page,
     cdp: CDPSession,
@@ -124,7 +141,7 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
     towards: "end" | "start",
     action: string,
   ) {
-    await swipe(page, cdp, index, towards, rtl);
+    await swipeOpen(page, cdp, index, towards);
     await strip(page, index).getByRole("button", { name: action }).tap();
   }
 
@@ -191,13 +208,13 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
         return box.x + box.width / 2;
       };
       const contentX = async (index: number) => (await page.locator(ROWS).nth(index).boundingBox())!.x;
-      await swipe(page, cdp, 0, "end", rtl);
+      await swipeOpen(page, cdp, 0, "end");
       // The content has moved aside by both actions' width.
       await expect.poll(async () => Math.abs((await contentX(0)) - rowBox.x)).toBeCloseTo(160, 0);
       const [deleteX, cancelX] = [await actionX(0, t.Delete), await actionX(0, t.Cancel)];
       expect([onStartSide(deleteX), onStartSide(cancelX)]).toEqual([true, true]);
       expect(rtl ? deleteX > cancelX : deleteX < cancelX).toBe(true);
-      await swipe(page, cdp, 1, "start", rtl);
+      await swipeOpen(page, cdp, 1, "start");
       await expect.poll(async () => Math.abs((await contentX(1)) - rowBox.x)).toBeCloseTo(160, 0);
       const [flowX, detailX] = [await actionX(1, t.RequestFlow), await actionX(1, t.Detail)];
       expect([onStartSide(flowX), onStartSide(detailX)]).toEqual([false, false]);
