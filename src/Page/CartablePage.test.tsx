@@ -377,6 +377,22 @@ describe("the history's actions", () => {
     expect(tab.isLoading).toBe(false);
   });
 
+  test("with no server kind a delete shows the error and sends nothing", async () => {
+    await servers.arrange(TargetApi.Corvane, "corvane");
+    await new UserBusiness().insert(staticHelper.userViewModel!);
+    const shown = recordSnackBars();
+    const tab = new HistoryTabbarPageState();
+    tab.list.dateFilterViewModel = month(5);
+    await tab.list.newSearch();
+    const before = [...tab.list.items];
+    tab.markForDelete(before[0]);
+    staticHelper.targetApi = undefined;
+    await tab.changeRequestState();
+    expect(shown).toEqual([{ type: MessageType.Error, message: en.AnErrorOccurredOnTheServerTryAgain }]);
+    expect(sentTo("/api/v1/Cartable/DeleteRequests")).toEqual([]);
+    expect([tab.list.items, tab.isLoading]).toEqual([before, false]);
+  });
+
   test("on the ZEM server a row offers no Delete", async () => {
     await servers.arrange(TargetApi.Zem, "zem");
     const tab = new HistoryTabbarPageState();

@@ -82,7 +82,10 @@ export class HistoryTabbarPageState extends ListScreenState<HistoryTabBarPagePro
           user?.person?.id,
           chosen,
         );
-        await new CartableBusiness().deleteRequestCartable(body);
+        // False means no server kind was known: nothing was deleted, which must not pass for success.
+        if (!(await new CartableBusiness().deleteRequestCartable(body))) {
+          new MySnackbar(MessageType.Error, t(TranslationKey.AnErrorOccurredOnTheServerTryAgain)).show();
+        }
       });
     } catch (error) {
       new MySnackbar(MessageType.Error, failureText(error)).show();
