@@ -67,7 +67,9 @@ test("an app's own done-measure is enough, and long tasks before it are recorded
       busy: '[data-key="progressWidget"]',
       doneMeasure: "corvane:startup-checks",
     },
-    `const start = performance.now(); while (performance.now() - start < 120) {}
+    // The long task runs in a task of its own: the document's first task can begin before the watcher's
+    // observer is in place, and then goes unrecorded.
+    `${later(0, "const start = performance.now(); while (performance.now() - start < 120) {}")}
      ${later(100, "performance.mark('a'); performance.measure('corvane:startup-checks', 'a'); document.body.append('x');")}`,
     600,
     (found) => found.commit !== null && found.longTasks.length > 0,

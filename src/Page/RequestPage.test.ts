@@ -99,6 +99,13 @@ describe.each(KINDS)("the request list's pages on the %s server", (server, kind,
     await more;
     expect(list().isLoadingMore).toBe(false);
     expect(pagesAsked(server)).toEqual([0, 1]);
+    // A new search's first page: the emptied list is at its end, but page 1 comes only after page 0.
+    servers[server].setScenario("POST", path, { delayMs: 150, once: true });
+    const search = list().newSearch();
+    expect(atEnd()).toBeUndefined();
+    await search;
+    expect(pagesAsked(server)).toEqual([0, 1, 0]);
+    expect(list().items).toHaveLength(50);
   });
 
   test("a pull during the first load does nothing", async () => {
