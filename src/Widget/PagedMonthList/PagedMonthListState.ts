@@ -159,7 +159,8 @@ export class PagedMonthListState<T extends object> {
     const delta = offset - this.scrollOffset;
     this.scrollOffset = offset;
     this.listViewScrollonListener(delta);
-    if (atEnd && !this.isEndOfList && !this.isLoadingMore && !this.isLoading) return this.fillListVewLoadOndemand();
+    if (atEnd && !this.isEndOfList && !this.isLoadingMore && !this.isLoading)
+      return this.fillListVewLoadOndemand();
     return undefined;
   }
 
