@@ -67,10 +67,10 @@ test("an app's own done-measure is enough, and long tasks before it are recorded
       busy: '[data-key="progressWidget"]',
       doneMeasure: "corvane:startup-checks",
     },
-    // The long task runs in a task of its own: the document's first task can begin before the watcher's
-    // observer is in place, and then goes unrecorded.
-    `${later(0, "const start = performance.now(); while (performance.now() - start < 120) {}")}
-     ${later(100, "performance.mark('a'); performance.measure('corvane:startup-checks', 'a'); document.body.append('x');")}`,
+    // Chromium may leave unreported a long task that starts within the first few tens of milliseconds of a
+    // page's life (about one load in seven, tried), so the long task comes a little later, as in an app's start.
+    `${later(100, "const start = performance.now(); while (performance.now() - start < 120) {}")}
+     ${later(150, "performance.mark('a'); performance.measure('corvane:startup-checks', 'a'); document.body.append('x');")}`,
     600,
     (found) => found.commit !== null && found.longTasks.length > 0,
   );
