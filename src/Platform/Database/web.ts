@@ -120,32 +120,43 @@ export function startWebSqlEngine(): void {
 }
 
 /**
- * Runs the kinds of statement the store runs once, on a database in memory that is thrown away: the
- * engine's code is compiled at its first use, and this way that happens while the app's own code is still
- * on its way, not when the store is first read.
+ * Runs the kinds of statement the first screen's store reads run, on a database in memory that is thrown
+ * away: the engine's code is compiled at its first use, and this way that happens while the app's own code is
+ * still on its way, not when the store is first read. In two tasks, so that neither holds the page long; the
+ * save's export and the inserts come after the first screen and are left out.
  */
 function warmUp(engine: SqlJsStatic): void {
   const database = new engine.Database();
-  try {
-    database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON");
-    database.run("BEGIN EXCLUSIVE TRANSACTION");
-    database.run("CREATE TABLE Warm (id INTEGER PRIMARY KEY, name TEXT, value TEXT)");
-    database.exec("PRAGMA quick_check; PRAGMA table_info(Warm); PRAGMA user_version");
-    database.run("COMMIT");
-    database.run("INSERT INTO Warm(name, value) VALUES(?,?)", ["name", "value"]);
-    const statement = database.prepare("SELECT * FROM Warm where name=?");
+  const attempt = (statements: () => void) => {
     try {
-      statement.bind(["name"]);
-      while (statement.step()) statement.getAsObject();
-    } finally {
-      statement.free();
+      statements();
+      return true;
+    } catch {
+      // Only the warm-up is lost; the store meets any real fault itself.
+      database.close();
+      return false;
     }
-    database.export();
-  } catch {
-    // Only the warm-up is lost; the store meets any real fault itself.
-  } finally {
-    database.close();
-  }
+  };
+  const opened = attempt(() =>
+    database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON"),
+  );
+  if (!opened) return;
+  setTimeout(() => {
+    const done = attempt(() => {
+      database.run("BEGIN EXCLUSIVE TRANSACTION");
+      database.run("CREATE TABLE Warm (id INTEGER PRIMARY KEY, name TEXT, value TEXT)");
+      database.exec("PRAGMA quick_check; PRAGMA table_info(Warm); PRAGMA user_version");
+      database.run("COMMIT");
+      const statement = database.prepare("SELECT * FROM Warm where name=?");
+      try {
+        statement.bind(["name"]);
+        while (statement.step()) statement.getAsObject();
+      } finally {
+        statement.free();
+      }
+    });
+    if (done) database.close();
+  }, 0);
 }
 
 /** The engine started early, the first time; a fresh load after that (a failed load is tried again). */
