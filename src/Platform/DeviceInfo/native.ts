@@ -1,10 +1,7 @@
-import { Capacitor } from "@capacitor/core";
+import { phoneShell } from "../PhoneShell";
 import { noDeviceRecord, type AndroidDeviceInfo, type DeviceInformation, type DevicePlatform } from "./index";
 
-function nativePlatform(): DevicePlatform {
-  const platform = Capacitor.getPlatform();
-  return platform === "android" || platform === "ios" ? platform : "other";
-}
+const nativePlatform = (): DevicePlatform => phoneShell() ?? "other";
 
 export const nativeDeviceInformation = {
   platform: nativePlatform,

@@ -1,7 +1,6 @@
 // The HTTP transport: one exchange in, status, lower-case headers and body bytes out, or a typed failure.
-import { facility } from "../Facility";
+import { facility, loadedOnFirstUse } from "../Facility";
 import { ConnectionFailure } from "./HttpFailure";
-import { FetchHttpTransport } from "./web";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -31,14 +30,12 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpReply>;
 }
 
-/**
- * The transport in use: fetch unless the platform set-up (the native form on phones) or a test picks
- * another. fetch is the same in browsers and Node.
- */
-export const [httpTransport, setHttpTransport] = facility<HttpTransport>(
-  "HTTP transport",
-  () => new FetchHttpTransport(),
-);
+/** fetch's transport, loaded with its first exchange. fetch is the same in browsers and Node. */
+export const fetchTransport = (): HttpTransport =>
+  loadedOnFirstUse(async () => new (await import("./web")).FetchHttpTransport());
+
+/** The transport in use: fetch unless the platform set-up (the native form on phones) or a test picks another. */
+export const [httpTransport, setHttpTransport] = facility<HttpTransport>("HTTP transport", fetchTransport);
 
 /**
  * One client per operation: `close` ends every exchange still under way, so nothing outlives the operation
