@@ -1,11 +1,9 @@
 // Hands each lower layer the parts of higher ones it uses, so that no layer imports upward (lint holds the
 // layers): the app's entry runs it first, the test set-up the same way.
 import { allTranslations } from "./all_translations";
-import { setRequestRemoval } from "./Common/ActionHelpers/RequestActionHelper";
-import { setPlaceholderTint } from "./Common/ImageHelper";
+import { setAppHelpFlags, setPlaceholderTint, setRequestRemoval } from "./Common/HandedInParts";
 import { log } from "./Common/Log";
 import { StaticHelper } from "./Common/StaticHelper";
-import { setAppHelpFlags } from "./Common/Utility";
 import { SqlLiteDbProvider } from "./Data/Database/SqlLiteDbProvider";
 import { setErrorReport } from "./Platform/ErrorReport";
 import { setStoredSecretsMove } from "./Platform/SecureKey";

@@ -2,6 +2,7 @@
 // placeholder stands in while a photo loads and for good when it cannot be fetched.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
 import { ImageStatus, memberName, TargetApi } from "./Enums";
+import { placeholderTint } from "./HandedInParts";
 import { photoLoader, type PhotoRequest } from "./PhotoLoader";
 import { staticHelper } from "./StaticHelper";
 import { utility } from "./Utility";
@@ -11,14 +12,6 @@ export const TRAFFIC_PLACEHOLDER = "assets/images/default.png";
 
 const DEFAULT_SIZE = 50;
 
-// The theme is the toolkit's, above this layer: the entry hands its icon colour in. Until then a placeholder
-// takes the colour of the text around it rather than failing to draw.
-let placeholderTint = "currentColor";
-
-/** Sets the colour the placeholders are filled with. */
-export function setPlaceholderTint(color: string): void {
-  placeholderTint = color;
-}
 const THUMBNAIL = memberName(ImageStatus.Thumbnail);
 
 export interface ImageSize {
@@ -197,7 +190,7 @@ function NetworkPhoto({ request, placeholder, round, width, height }: NetworkPho
       data-placeholder={placeholder}
       style={{
         ...box,
-        backgroundColor: placeholderTint,
+        backgroundColor: placeholderTint(),
         maskImage: mask,
         WebkitMaskImage: mask,
         maskSize: "100% 100%",

@@ -4,7 +4,8 @@ import { freshStore } from "../testing/Store";
 import { HelpBusiness } from "../Service/HelpBusiness";
 import { HelpKey } from "./Enums";
 import { staticHelper } from "./StaticHelper";
-import { Utility, utility, type HelpFlags } from "./Utility";
+import type { HelpFlags } from "./HandedInParts";
+import { Utility, utility } from "./Utility";
 
 beforeAll(async () => {
   rootBundle.setLoader(async () =>

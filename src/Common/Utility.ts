@@ -1,16 +1,8 @@
 // Small shared conversions: request-state labels, help flags, photo identifiers and geodesic distance.
 import { allTranslations } from "../all_translations";
 import { memberOf, RequestState, TranslationKey, type HelpKey } from "./Enums";
-import { handedIn } from "./HandedIn";
+import { appHelpFlags, type HelpFlags } from "./HandedInParts";
 import { staticHelper } from "./StaticHelper";
-
-/** The part of the help-flag store that marking a bubble as seen needs. */
-export interface HelpFlags {
-  update(key: HelpKey): Promise<number>;
-}
-
-/** The app's help-flag store (the business layer's `HelpBusiness`), handed in by the entry. */
-export const [appHelpFlags, setAppHelpFlags] = handedIn<HelpFlags>("The help-flag store");
 
 const STATE_LABELS: Partial<Record<RequestState, TranslationKey>> = {
   [RequestState.Confirmed]: TranslationKey.Confirm,

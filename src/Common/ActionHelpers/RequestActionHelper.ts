@@ -3,18 +3,8 @@
 import { RequestParamaterViewModel } from "../../ViewModel/Parameter/RequestParamaterViewModel";
 import type { UIRequestViewModel } from "../../ViewModel/UIViewModels/UIRequestViewModel";
 import { TargetApi } from "../Enums";
-import { handedIn } from "../HandedIn";
+import { requestRemoval, type RequestRemoval } from "../HandedInParts";
 import { currentServerKind } from "../StaticHelper";
-
-/** The request operations the row actions take: the business layer's `RequestBusiness`. */
-export interface RequestRemoval {
-  deleteRequest(body: RequestParamaterViewModel | UIRequestViewModel): Promise<unknown>;
-  terminateRequest(body: RequestParamaterViewModel): Promise<unknown>;
-}
-
-/** Makes the request operations for one action; handed in by the entry. */
-export const [requestRemoval, setRequestRemoval] =
-  handedIn<() => Promise<RequestRemoval>>("The request business");
 
 const requests = (): Promise<RequestRemoval> => requestRemoval()();
 
