@@ -1,12 +1,13 @@
 // The start as a person sees it, whatever the start hint says: the language hint kept outside the store only
 // lets the texts be fetched early, so a wrong or missing one still ends on the saved language and on the
 // screen the store calls for. A fresh store's first save, made behind the first screen, reaches the file.
+// A first screen whose code does not download says so, and trying again brings it.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../test-server";
 import { toPersian } from "../src/testing/Digits";
 import { closeBrowser } from "./harness";
-import { firstStart, LOGIN, SETTINGS, setUp, texts } from "./signedIn";
+import { expectSignedIn, firstStart, LOGIN, openSignedIn, SETTINGS, setUp, texts } from "./signedIn";
 
 const HINT = "corvane:language-hint";
 
@@ -108,6 +109,49 @@ describe("a fresh store", () => {
       const kept = await keptFiles(page);
       expect(kept.names).toEqual(["databases/corvane.db"]);
       expect(kept.store).toContain("CREATE TABLE Help");
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe("a first screen whose code does not load", () => {
+  const en = texts("en");
+  test.each<[string, RegExp, () => Promise<Page>, (page: Page) => Promise<unknown>]>([
+    [
+      "the settings screen",
+      /\/SettingPage-[^/]*\.js$/,
+      () => firstStart(),
+      (page) => page.waitForSelector(SETTINGS),
+    ],
+    [
+      "the login screen",
+      /\/LoginPage-[^/]*\.js$/,
+      async () => {
+        const page = await firstStart();
+        await setUp(page, server, en);
+        return page;
+      },
+      (page) => page.waitForSelector(LOGIN),
+    ],
+    [
+      "the home page",
+      /\/MyHomePage-[^/]*\.js$/,
+      async () => (await openSignedIn(server)).page,
+      (page) => expectSignedIn(page),
+    ],
+  ])("%s: the general error and a way to try again, not a blank page", async (_, code, open, shown) => {
+    const page = await open();
+    try {
+      await page.route(code, (route) => route.abort());
+      await page.reload();
+      const failure = page.locator('[data-key="screenCodeFailure"]');
+      await failure.getByText(en.AnErrorOccurredOnTheServerTryAgain).waitFor();
+
+      await page.unroute(code);
+      await failure.getByRole("button", { name: en.TryAgain }).tap();
+      await shown(page);
+      expect(await failure.count()).toBe(0);
     } finally {
       await page.context().close();
     }

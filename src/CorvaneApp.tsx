@@ -1,7 +1,10 @@
 // The root view: the app shell with its title, theme, locales and first screen.
-import { lazy, Suspense, type ReactElement } from "react";
+import Button from "@mui/material/Button";
+import { Component, lazy, Suspense, type ReactElement, type ReactNode } from "react";
 import { allTranslations } from "./all_translations";
+import { TranslationKey } from "./Common/Enums";
 import { languageHelper } from "./Common/LanguageHelper";
+import { screenCode, ScreenCodeError } from "./Page/FirstScreen";
 import { createAppTheme, ScreenState, ToolkitApp, useScreenState, type TextDirectionSource } from "./Toolkit";
 
 /** The layout direction follows the current language at once, also before a restart. */
@@ -11,8 +14,52 @@ const languageDirection: TextDirectionSource = {
 };
 
 /** The home page's code: a start that opens on the settings or login screen does not wait for it. */
-export const loadHomePage = () => import("./Page/MyHomePage");
+export const loadHomePage = () => screenCode(import("./Page/MyHomePage"));
 const MyHomePage = lazy(() => loadHomePage().then((module) => ({ default: module.MyHomePage })));
+
+/**
+ * In place of a first screen whose code did not load: the general error and a way to try again. Nothing of
+ * the run is worth keeping yet, so trying again loads the page anew.
+ */
+export function ScreenCodeFailure() {
+  return (
+    <div
+      role="alert"
+      data-key="screenCodeFailure"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        minHeight: "100vh",
+        padding: 24,
+        textAlign: "center",
+      }}
+    >
+      <p style={{ margin: 0 }}>{allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain)}</p>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        {allTranslations.text(TranslationKey.TryAgain)}
+      </Button>
+    </div>
+  );
+}
+
+/** Shows the failure above when the home page's code does not load; any other failure goes on up as before. */
+class HomeCodeBoundary extends Component<{ children: ReactNode }, { failure?: unknown }> {
+  override state: { failure?: unknown } = {};
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === undefined) return this.props.children;
+    if (failure instanceof ScreenCodeError) return <ScreenCodeFailure />;
+    throw failure;
+  }
+}
 
 let launchScreen: ReactElement | undefined;
 
@@ -29,9 +76,11 @@ export class CorvaneAppState extends ScreenState {
 
   override initState(): void {
     this.home = launchScreen ?? (
-      <Suspense fallback={null}>
-        <MyHomePage />
-      </Suspense>
+      <HomeCodeBoundary>
+        <Suspense fallback={null}>
+          <MyHomePage />
+        </Suspense>
+      </HomeCodeBoundary>
     );
   }
 

@@ -3,10 +3,11 @@ import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
 import { wireLayers } from "./AppWiring";
 import { log } from "./Common/Log";
-import { CorvaneApp, loadHomePage, setLaunchScreen } from "./CorvaneApp";
+import { CorvaneApp, loadHomePage, ScreenCodeFailure, setLaunchScreen } from "./CorvaneApp";
 import {
   chooseFirstScreen,
   fillAtLaunch,
+  ScreenCodeError,
   screenInPlaceOfHome,
   storeDeviceInformation,
 } from "./Page/FirstScreen";
@@ -21,7 +22,8 @@ const STATUS_BAR_COLOR = 0x1a000000;
 /**
  * The screen to open first, chosen as soon as the store is open, with its code loaded: the home page on a
  * signed-in start, or the settings or login screen ready to take the home page's place. None when the
- * choice failed: the home page's checks then meet the failure and deal with it as their rules say.
+ * choice failed: the home page's checks then meet the failure and deal with it as their rules say. When the
+ * screen's code did not load, the failure is shown instead of a blank page.
  */
 async function launchScreen(): Promise<ReactElement | undefined> {
   const chosen = startLink("first-screen-chosen");
@@ -41,8 +43,8 @@ async function launchScreen(): Promise<ReactElement | undefined> {
     }
     codeReady();
     return screen;
-  } catch {
-    return undefined;
+  } catch (error) {
+    return error instanceof ScreenCodeError ? <ScreenCodeFailure /> : undefined;
   }
 }
 

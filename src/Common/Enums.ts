@@ -214,6 +214,7 @@ export enum TranslationKey {
   CameraIsNotAvailable = "CameraIsNotAvailable",
   NotAvailableOnThisDevice = "NotAvailableOnThisDevice",
   Add = "Add",
+  TryAgain = "TryAgain",
 }
 
 /** Whether the local store exists: App has the SQLite store, Web has none. */

@@ -61,18 +61,33 @@ export function takeLaunchFilling(): Promise<void> {
   return filling;
 }
 
+/** The code of the first screen could not be loaded (a failed download): the start cannot go on by itself. */
+export class ScreenCodeError extends Error {
+  constructor(options: ErrorOptions) {
+    super("The first screen's code could not be loaded", options);
+    this.name = "ScreenCodeError";
+  }
+}
+
+/** A screen's code, whose failure to load is told apart from the start's other failures. */
+export function screenCode<T>(load: Promise<T>): Promise<T> {
+  return load.catch((cause: unknown) => {
+    throw new ScreenCodeError({ cause });
+  });
+}
+
 /**
  * The screen that takes the home page's place when no one is signed in, ready to draw: its code loaded (it
  * loads only on its own road, so a signed-in start does not carry it) and, before the login screen, the
- * app-wide state filled. Fails as the filling fails.
+ * app-wide state filled. Fails as the filling fails, or with a `ScreenCodeError` when its code does not load.
  */
 export async function screenInPlaceOfHome(kind: "settings" | "login"): Promise<ReactElement> {
   if (kind === "settings") {
-    const { SettingPage } = await import("./SettingPage");
+    const { SettingPage } = await screenCode(import("./SettingPage"));
     return <SettingPage />;
   }
   // The code is fetched while the state is filled.
-  const code = import("./LoginCloud/LoginPage");
+  const code = screenCode(import("./LoginCloud/LoginPage"));
   code.catch(() => undefined);
   await staticHelper.initialize();
   const { LoginPage } = await code;
