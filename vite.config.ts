@@ -1,4 +1,4 @@
-import { posix } from "node:path";
+import { posix, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -91,8 +91,67 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * What the first script (the entry and the main script, with the chunks they import) must not hold: code no
+ * first screen runs at start, which its users load when they need it. A module that reaches it fails the
+ * build, naming the module that imports it.
+ */
+const LOADED_WHEN_USED: ReadonlyArray<readonly [RegExp, string]> = [
+  [
+    /\/node_modules\/(@capacitor|@capawesome|capacitor-)/,
+    "Capacitor's runtime and plugins serve the native forms",
+  ],
+  // The back button's native form stays: the toolkit listens to it at once.
+  [/\/src\/Platform\/(?!BackButton\/)[^/]+\/native\.ts$/, "a native form loads on its first use"],
+  [
+    /\/src\/Platform\/(Bluetooth|Camera|Http|Location|TemporaryFiles)\/web\.ts$/,
+    "no start uses this facility",
+  ],
+  [/\/node_modules\/date-fns(-jalali)?\//, "the calendars load with the screens that show dates"],
+  [/\/src\/Common\/(ImageHelper|PhotoLoader|Utility)\.tsx?$/, "the photo and help helpers load with screens"],
+  [/\/src\/ViewModel\/Parameter\//, "request bodies load with the screens that send them"],
+];
+
+function firstScriptHoldsOnlyTheStart(): Plugin {
+  let root = "";
+  return {
+    name: "corvane:first-script-holds-only-the-start",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((output) =>
+          output.type === "chunk" ? [[output.fileName, output]] : [],
+        ),
+      );
+      const main = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith("/src/main.tsx"));
+      if (main === undefined) return;
+      const first = new Set<string>();
+      const visit = (fileName: string) => {
+        if (first.has(fileName)) return;
+        first.add(fileName);
+        chunks.get(fileName)?.imports.forEach(visit);
+      };
+      [...chunks.values()].filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
+      visit(main.fileName);
+      const held = new Set([...first].flatMap((fileName) => chunks.get(fileName)?.moduleIds ?? []));
+      const problems = [...held].flatMap((id) => {
+        const rule = LOADED_WHEN_USED.find(([pattern]) => pattern.test(id));
+        if (rule === undefined) return [];
+        const importer = this.getModuleInfo(id)?.importers.find((by) => held.has(by)) ?? "?";
+        return [`${relative(root, id)} (imported by ${relative(root, importer)}): ${rule[1]}`];
+      });
+      if (problems.length > 0) {
+        this.error(`The first script holds code no start runs:\n${problems.join("\n")}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadSqlEngine(), contentSecurityPolicy()],
+  plugins: [react(), preloadSqlEngine(), contentSecurityPolicy(), firstScriptHoldsOnlyTheStart()],
   // Relative asset paths so the same build runs from a web server and inside the phone shells.
   base: "./",
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
