@@ -31,7 +31,7 @@ describe("member of a text", () => {
 test("names and full texts", () => {
   expect(memberName(TranslationKey.NoInternetConnection)).toBe("NoInternetConnection");
   expect(fullText("TranslationKey", TranslationKey.Ok)).toBe("TranslationKey.Ok");
-  expect(membersOf(TranslationKey)).toHaveLength(211);
+  expect(membersOf(TranslationKey)).toHaveLength(212);
   expect(membersOf(HelpKey)[0]).toBe("Cartable");
   expect(membersOf(HelpKey)).toHaveLength(19);
 });
