@@ -22,6 +22,10 @@ test("an implementation loaded on first use: not before, once, with the calls' a
   expect(loads).toBe(1);
   // Handing it on through a promise does not take it for a promise.
   expect(await Promise.resolve(greeter)).toBe(greeter);
+  // A method set on it would be passed over: the setting fails instead.
+  expect(() => {
+    greeter.greet = () => Promise.resolve("patched");
+  }).toThrow(TypeError);
 });
 
 test("a load that failed is tried again at the next use", async () => {

@@ -45,8 +45,10 @@ export function loadedOnFirstUse<T extends AsyncMethods<T>>(load: () => Promise<
     const method = implementation[name as keyof T] as unknown as (...a: unknown[]) => Promise<unknown>;
     return method.apply(implementation, args);
   };
-  // Not a promise itself: "then" must not look like one.
+  // Not a promise itself: "then" must not look like one. A method set on it would never be called, so
+  // setting one fails instead: wrap the facility and set the wrapper.
   return new Proxy({} as T, {
     get: (_target, name) => (name === "then" ? undefined : (...args: unknown[]) => call(name, args)),
+    set: () => false,
   });
 }
