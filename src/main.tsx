@@ -2,6 +2,7 @@ import { startTransition, StrictMode, useLayoutEffect, type ReactElement, type R
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
 import { wireLayers } from "./AppWiring";
+import { directionOfLanguage, languageHelper } from "./Common/LanguageHelper";
 import { log } from "./Common/Log";
 import { CorvaneApp, loadHomePage, ScreenCodeFailure, setLaunchScreen } from "./CorvaneApp";
 import {
@@ -12,9 +13,16 @@ import {
   storeDeviceInformation,
 } from "./Page/FirstScreen";
 import { setupPlatform } from "./Platform/PlatformSetup";
+import { languageHint } from "./Platform/StartHint";
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
-import { FeatureDiscoveryRoot, installFonts, preloadToolkitLocale, RestartWidget } from "./Toolkit";
+import {
+  FeatureDiscoveryRoot,
+  installFonts,
+  prepareTextDirection,
+  preloadToolkitLocale,
+  RestartWidget,
+} from "./Toolkit";
 
 /** Black at 10 % opacity, as 32-bit ARGB. */
 const STATUS_BAR_COLOR = 0x1a000000;
@@ -59,6 +67,8 @@ function TimedRoot({ children }: { children: ReactNode }) {
 
 async function main(): Promise<void> {
   linkFromStart("script-evaluated");
+  // The right-to-left styles the last start's language needs are fetched meanwhile; the store decides below.
+  void prepareTextDirection(directionOfLanguage(languageHint()));
   // 1. The platform's facilities are in place before any asset, plugin or store is touched.
   setupPlatform();
   // The local trial's simulated phone, in development only: a production build holds none of it.
@@ -73,8 +83,9 @@ async function main(): Promise<void> {
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.
   // MUI's labels of the device's language load meanwhile.
+  // The first render waits for the right-to-left styles only when the language calls for them.
   await Promise.all([
-    allTranslations.init(),
+    allTranslations.init().then(() => prepareTextDirection(languageHelper.getCurrentDirection())),
     preloadToolkitLocale(allTranslations.supportedLocales.map((locale) => locale.languageCode)),
   ]);
   setLaunchScreen(await firstScreen);

@@ -9,4 +9,9 @@ wireLayers();
 if (typeof document !== "undefined") {
   const { configure } = await import("@testing-library/dom");
   configure({ asyncUtilTimeout: 5000 });
+  // The toolkit's deferred parts are in, as in the app once its first screen is drawn; their loading itself
+  // is tested on fresh modules (Toolkit/DeferredLoading.test.tsx).
+  const { popupLayer } = await import("./Toolkit/Popups");
+  const { prepareTextDirection } = await import("./Toolkit/TextDirection");
+  await Promise.all([popupLayer.load(), prepareTextDirection("rtl")]);
 }

@@ -28,14 +28,18 @@ export interface DirectionalPadding {
 
 const PERSIAN_ZERO = 0x06f0;
 
+/** The reading direction of a language code; ltr for none. */
+export function directionOfLanguage(code: string | undefined): TextDirection {
+  return code === "fa" || code === "ar" ? "rtl" : "ltr";
+}
+
 export class LanguageHelper {
   private code(): string {
     return allTranslations.currentLanguage;
   }
 
   private isRightToLeft(): boolean {
-    const code = this.code();
-    return code === "fa" || code === "ar";
+    return directionOfLanguage(this.code()) === "rtl";
   }
 
   private isPersian(): boolean {

@@ -1,7 +1,5 @@
 // The navigation stack: pages, dialogs and bottom sheets are routes on one stack, so Back always closes the
 // top one first. Every route stays mounted; what a page covers is hidden and inert.
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import type { SxProps, Theme } from "@mui/material/styles";
 import {
   createContext,
@@ -15,7 +13,8 @@ import {
 } from "react";
 import { backButton } from "../Platform/BackButton";
 import { reportError } from "../Platform/ErrorReport";
-import { Directionality, type TextDirection } from "./Direction";
+import { popupLayer } from "./Popups";
+import type { TextDirection } from "./TextDirection";
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
@@ -185,16 +184,29 @@ export class NavigatorController {
     return true;
   }
 
+  /**
+   * Puts a dialog or sheet on the stack at once, so that it keeps its place among the routes; it is drawn as
+   * soon as the pop-up layer's code is in. When that code cannot be loaded, the popup leaves the stack and its
+   * promise rejects; the next popup asked for tries the load again.
+   */
   openPopup<T>(
     kind: "dialog" | "sheet",
     builder: (close: ClosePopup<T>) => ReactNode,
     options: PopupOptions,
   ): Promise<T | undefined> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const resolved = { ...options, direction: options.direction ?? this.direction() };
       const entry = this.entry(kind, null, resolved, resolve as (v: unknown) => void);
       entry.content = builder((result) => void this.remove(entry, result));
       this.update([...this.snapshot.routes, entry]);
+      if (popupLayer.current()) return;
+      popupLayer.load().catch((error: unknown) => {
+        reportError("A popup could not be shown: the pop-up layer did not load", error);
+        if (this.snapshot.routes.includes(entry)) {
+          this.update(this.snapshot.routes.filter((r) => r !== entry));
+        }
+        reject(error instanceof Error ? error : new Error("The pop-up layer did not load"));
+      });
     });
   }
 
@@ -222,7 +234,8 @@ export class NavigatorController {
 
   private update(routes: RouteEntry[], removed: RouteEntry[] = []): void {
     for (const route of removed) this.interceptors.delete(route);
-    const leavingPopups = removed.filter((r) => r.kind !== "page");
+    // A popup never drawn has no closing animation to wait for.
+    const leavingPopups = popupLayer.current() ? removed.filter((r) => r.kind !== "page") : [];
     this.snapshot = { routes, leaving: [...this.snapshot.leaving, ...leavingPopups] };
     this.emit();
   }
@@ -264,13 +277,13 @@ export const Navigator = {
   back: (): boolean => current().back(),
 };
 
-interface RouteScope {
+export interface RouteScope {
   controller: NavigatorController;
   entry: RouteEntry;
 }
 
 /** The route a component is drawn in. */
-const RouteContext = createContext<RouteScope | undefined>(undefined);
+export const RouteContext = createContext<RouteScope | undefined>(undefined);
 
 /**
  * While `active`, Back (browser history, Escape, the phone's back button) runs `onBack` instead of taking off
@@ -351,69 +364,6 @@ function BackHandlers({ controller }: { controller: NavigatorController }) {
   return null;
 }
 
-function PopupView({
-  controller,
-  entry,
-  open,
-  covered,
-}: {
-  controller: NavigatorController;
-  entry: RouteEntry;
-  open: boolean;
-  covered: boolean;
-}) {
-  const { options } = entry;
-  const dismissible = options.barrierDismissible ?? true;
-  const onClose = (_event: unknown, reason: string) => {
-    // MUI swallows Escape in its top modal; it means Back, which closes the top route.
-    if (reason === "escapeKeyDown") controller.back();
-    else if (reason === "backdropClick" && dismissible) controller.remove(entry);
-  };
-  const hidden = covered ? { visibility: "hidden" as const } : undefined;
-  const common = {
-    open,
-    onClose,
-    dir: options.direction,
-    "data-key": options.dataKey,
-    "data-route": entry.kind,
-    inert: covered || undefined,
-    style: hidden,
-  };
-  return (
-    <Directionality direction={options.direction}>
-      {entry.kind === "sheet" ? (
-        <Drawer
-          {...common}
-          anchor="bottom"
-          // On the dialogs' layer, so a sheet opened over a dialog lies above it, as routes stack.
-          sx={{ zIndex: (theme) => theme.zIndex.modal }}
-          ModalProps={{ disableEnforceFocus: covered }}
-          slotProps={{
-            paper: { sx: options.paperSx },
-            transition: { onExited: () => controller.forget(entry) },
-          }}
-        >
-          <RouteContext.Provider value={scopeOf(controller, entry)}>{entry.content}</RouteContext.Provider>
-        </Drawer>
-      ) : (
-        <Dialog
-          {...common}
-          disableEnforceFocus={covered}
-          maxWidth={options.maxWidth}
-          fullWidth={options.fullWidth}
-          fullScreen={options.fullScreen}
-          slotProps={{
-            paper: { sx: options.paperSx },
-            transition: { onExited: () => controller.forget(entry) },
-          }}
-        >
-          <RouteContext.Provider value={scopeOf(controller, entry)}>{entry.content}</RouteContext.Provider>
-        </Dialog>
-      )}
-    </Directionality>
-  );
-}
-
 // One scope object per route, so the context value stays the same across draws.
 const scopes = new WeakMap<RouteEntry, RouteScope>();
 
@@ -429,6 +379,7 @@ function scopeOf(controller: NavigatorController, entry: RouteEntry): RouteScope
 /** Draws the stack. Mounted once by ToolkitApp. */
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
   const { routes, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const layer = useSyncExternalStore(popupLayer.subscribe, popupLayer.current);
   // Before the children's effects, so a screen's after-first-frame operation can already navigate.
   useLayoutEffect(() => {
     active = controller;
@@ -471,9 +422,17 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
           ) : null,
         )}
       </div>
-      {popups.map(({ route, open, covered }) => (
-        <PopupView key={route.id} controller={controller} entry={route} open={open} covered={covered} />
-      ))}
+      {layer &&
+        popups.map(({ route, open, covered }) => (
+          <layer.PopupView
+            key={route.id}
+            controller={controller}
+            entry={route}
+            open={open}
+            covered={covered}
+            scope={scopeOf(controller, route)}
+          />
+        ))}
     </>
   );
 }

@@ -1,8 +1,7 @@
 // Snack bars: one host for the app, one message at a time, the others waiting their turn.
-import Button from "@mui/material/Button";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
 import { useSyncExternalStore, type ReactNode } from "react";
+import { reportError } from "../Platform/ErrorReport";
+import { popupLayer } from "./Popups";
 
 export interface SnackBarAction {
   label: string;
@@ -19,24 +18,13 @@ export interface SnackBar {
   duration?: number;
 }
 
-interface Shown {
+export interface Shown {
   id: number;
   snackBar: SnackBar;
   open: boolean;
 }
 
-const DEFAULT_DURATION = 4000;
-
-/** A long message is cut after a few lines (an unbroken run too), so the action always stays on screen. */
-const MESSAGE_STYLE = {
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 4,
-  overflow: "hidden",
-  overflowWrap: "anywhere",
-} as const;
-
-class SnackBarQueue {
+export class SnackBarQueue {
   private queue: Shown[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
@@ -81,9 +69,16 @@ class SnackBarQueue {
 
 const snackBars = new SnackBarQueue();
 
-/** Queues a snack bar; it shows once those before it have gone. */
+/**
+ * Queues a snack bar; it shows once those before it have gone and the pop-up layer is in. When that layer
+ * cannot be loaded, the failure is reported and the queue waits for the next snack bar to try again.
+ */
 export function showSnackBar(snackBar: SnackBar): void {
   snackBars.show(snackBar);
+  if (popupLayer.current()) return;
+  popupLayer
+    .load()
+    .catch((error: unknown) => reportError("A snack bar waits: the pop-up layer did not load", error));
 }
 
 export function hideCurrentSnackBar(): void {
@@ -95,42 +90,10 @@ export function clearSnackBars(): void {
   snackBars.clear();
 }
 
-/** The one place snack bars are drawn. Mounted once by ToolkitApp. */
+/** The one place snack bars are drawn, once the pop-up layer is in. Mounted once by ToolkitApp. */
 export function SnackBarHost() {
   const shown = useSyncExternalStore(snackBars.subscribe, snackBars.getSnapshot);
-  if (!shown) return null;
-  const { snackBar } = shown;
-  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // Like a phone's snack bar, a tap elsewhere does not close it.
-    if (reason !== "clickaway") snackBars.hideCurrent();
-  };
-  return (
-    <Snackbar
-      key={shown.id}
-      open={shown.open}
-      autoHideDuration={snackBar.duration ?? DEFAULT_DURATION}
-      onClose={onClose}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{ transition: { onExited: () => snackBars.gone(shown.id) } }}
-    >
-      <SnackbarContent
-        data-snackbar=""
-        message={<span style={MESSAGE_STYLE}>{snackBar.content}</span>}
-        style={snackBar.backgroundColor ? { backgroundColor: snackBar.backgroundColor } : undefined}
-        action={
-          snackBar.action ? (
-            <Button
-              size="small"
-              onClick={() => {
-                snackBar.action?.onPressed();
-                snackBars.hideCurrent();
-              }}
-            >
-              {snackBar.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  const layer = useSyncExternalStore(popupLayer.subscribe, popupLayer.current);
+  if (!shown || !layer) return null;
+  return <layer.SnackBarView key={shown.id} shown={shown} queue={snackBars} />;
 }

@@ -2,7 +2,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { Directionality, ltrOnly, type TextDirectionSource } from "./Direction";
 import {
   componentLabelsFor,
   deviceLanguages,
@@ -11,7 +10,9 @@ import {
   subscribeComponentLabels,
 } from "./Locale";
 import { NavigatorHost, useNavigatorController } from "./Navigator";
+import { preparePopupsAfterFirstFrame } from "./Popups";
 import { SnackBarHost } from "./SnackBar";
+import { DrawnDirection, ltrOnly, useDrawableDirection, type TextDirectionSource } from "./TextDirection";
 
 export interface ToolkitAppProps {
   title: string;
@@ -37,7 +38,9 @@ export function ToolkitApp({
   supportedLocales,
   directionSource = ltrOnly,
 }: ToolkitAppProps) {
-  const direction = useSyncExternalStore(directionSource.subscribe, directionSource.current);
+  const direction = useDrawableDirection(
+    useSyncExternalStore(directionSource.subscribe, directionSource.current),
+  );
   const controller = useNavigatorController(home, () => directionSource.current());
   const locale = resolveToolkitLocale(deviceLanguages(), supportedLocales);
   const labels = useSyncExternalStore(subscribeComponentLabels, () => componentLabelsFor(locale));
@@ -55,15 +58,16 @@ export function ToolkitApp({
   useEffect(() => {
     document.title = title;
   }, [title]);
+  useEffect(() => preparePopupsAfterFirstFrame(), []);
   return (
     <ThemeProvider theme={localizedTheme}>
-      <Directionality direction={direction}>
+      <DrawnDirection direction={direction}>
         <CssBaseline />
         <div dir={direction} style={{ display: "contents" }}>
           <NavigatorHost controller={controller} />
         </div>
         <SnackBarHost />
-      </Directionality>
+      </DrawnDirection>
     </ThemeProvider>
   );
 }

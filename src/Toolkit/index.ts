@@ -20,8 +20,6 @@ export {
 export { RestartWidget, restartApp } from "./Restart";
 export { HelpBubble, FeatureDiscoveryRoot, type HelpBubbleProps } from "./HelpBubble";
 export {
-  Directionality,
-  emotionCacheFor,
   insetsStyle,
   insetsMarginStyle,
   alignmentStyle,
@@ -29,9 +27,10 @@ export {
   type TextDirectionSource,
   type PhysicalInsets,
   type PhysicalAlignment,
-} from "./Direction";
+} from "./TextDirection";
 export { AppColors, createAppTheme, fontStack } from "./Theme";
 export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";
 export { preloadToolkitLocale } from "./Locale";
+export { prepareTextDirection } from "./TextDirection";
 export { installFonts } from "./Fonts";
 export { hideKeyboard } from "./Keyboard";

@@ -1,0 +1,87 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+
+// The set-up loads the toolkit's deferred parts; these tests take fresh copies of the toolkit's modules, so
+// that the pop-up layer and the right-to-left styles are still to come when the app starts asking for them.
+type Toolkit = typeof import("./index");
+let toolkit: Toolkit;
+
+beforeEach(async () => {
+  vi.resetModules();
+  toolkit = await import("./index");
+});
+
+afterEach(() => {
+  vi.doUnmock("./PopupLayer");
+  toolkit.clearSnackBars();
+  cleanup();
+});
+
+function renderApp(direction: "ltr" | "rtl" = "ltr") {
+  const { ToolkitApp, createAppTheme } = toolkit;
+  render(
+    <ToolkitApp
+      title="t"
+      theme={createAppTheme("Roboto")}
+      home={<p>home</p>}
+      supportedLocales={["en"]}
+      directionSource={{ current: () => direction, subscribe: () => () => {} }}
+    />,
+  );
+}
+
+describe("pop-ups asked for before their layer is in", () => {
+  test("a snack bar and two dialogs all show, the later dialog on top; Back closes it first", async () => {
+    renderApp();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      toolkit.showSnackBar({ content: "saved" });
+      first = toolkit.showDialog(() => <p>first dialog</p>, { dataKey: "first" });
+      second = toolkit.showDialog(() => <p>second dialog</p>, { dataKey: "second" });
+    });
+    expect(document.querySelector('[data-key="first"]')).toBeNull();
+
+    await waitFor(() => expect(screen.getByText("second dialog")).toBeTruthy());
+    expect(screen.getByText("first dialog")).toBeTruthy();
+    expect(document.querySelector("[data-snackbar]")?.textContent).toContain("saved");
+    const [lower, upper] = [...document.querySelectorAll("[data-route=dialog]")];
+    expect([lower?.getAttribute("data-key"), upper?.getAttribute("data-key")]).toEqual(["first", "second"]);
+
+    act(() => void toolkit.Navigator.back());
+    await expect(second).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText("second dialog")).toBeNull());
+    expect(screen.getByText("first dialog")).toBeTruthy();
+    act(() => void toolkit.Navigator.pop("done"));
+    await expect(first).resolves.toBe("done");
+  });
+
+  test("a failed load rejects the dialog and frees the screen; the next ask loads it again", async () => {
+    vi.doMock("./PopupLayer", () => {
+      throw new Error("offline");
+    });
+    renderApp();
+    let failed!: Promise<unknown>;
+    act(() => void (failed = toolkit.showDialog(() => <p>lost</p>)));
+    await act(() => expect(failed).rejects.toThrow());
+    expect(toolkit.Navigator.canPop()).toBe(false);
+    expect(document.querySelector("[data-route=page]")!.hasAttribute("inert")).toBe(false);
+
+    vi.doUnmock("./PopupLayer");
+    let shown!: Promise<unknown>;
+    act(() => void (shown = toolkit.showDialog((close) => <button onClick={() => close("ok")}>ok</button>)));
+    await userEvent.click(await screen.findByRole("button", { name: "ok" }));
+    await expect(shown).resolves.toBe("ok");
+  });
+});
+
+describe("right to left before its styles are in", () => {
+  test("draws left to right until they are, then flips", async () => {
+    renderApp("rtl");
+    expect(document.documentElement.dir).toBe("ltr");
+    await waitFor(() => expect(document.documentElement.dir).toBe("rtl"));
+    act(() => void toolkit.showDialog(() => <p>rtl dialog</p>, { dataKey: "rtl" }));
+    await waitFor(() => expect(document.querySelector('[data-key="rtl"]')?.getAttribute("dir")).toBe("rtl"));
+  });
+});
