@@ -6,7 +6,7 @@ import { promisify } from "node:util";
 import { build } from "vite";
 import { afterEach, describe, expect, test } from "vitest";
 import { SIMULATED_MARKER } from "../src/Platform/Simulated";
-import { filesWithSimulations } from "./check-dist";
+import { deferredCodeInFirstScripts, filesWithSimulations } from "./check-dist";
 
 const made: string[] = [];
 afterEach(() => {
@@ -47,6 +47,36 @@ describe("the check over the build", () => {
     const run = promisify(execFile)("npx", ["tsx", "scripts/check-dist.ts", directory]);
     if (code === 0) await expect(run).resolves.toBeDefined();
     else await expect(run).rejects.toMatchObject({ code, stderr: expect.stringContaining("index.js") });
+  });
+});
+
+describe("the first scripts' check", () => {
+  const page = (main: string, lazy: string) =>
+    directoryWith({
+      "index.html":
+        '<script type="module" src="./assets/index.js"></script><link rel="modulepreload" href="assets/main.js">',
+      "assets/index.js": 'import{a}from"./shared.js";import("./main.js");',
+      "assets/shared.js": "export const a=1;",
+      "assets/main.js": `import"./deep/part.js";${main};const l=()=>import("./lazy.js");`,
+      "assets/deep/part.js": 'import{a}from"../shared.js";',
+      "assets/lazy.js": lazy,
+    });
+
+  test.each([
+    ["nothing when the deferred parts are only imported on demand", "", "x(`MuiDialog`);y(`muirtl`)", []],
+    ["a modal component in the preloaded main script", 'p("MuiDrawer")', "", ["assets/main.js: MuiDrawer"]],
+    [
+      "the rtl cache in a script a first script imports",
+      "",
+      "",
+      ["assets/deep/part.js: muirtl"],
+      { "assets/deep/part.js": "k({key:'muirtl'})" },
+    ],
+    ["a near name is no marker", "n(`MuiDialogTitle`);m(`MuiSnackbarContent`)", "", []],
+  ] as const)("finds %s", (_, main, lazy, expected, extra = {}) => {
+    const directory = page(main, lazy);
+    for (const [name, text] of Object.entries(extra)) writeFileSync(join(directory, name), text);
+    expect(deferredCodeInFirstScripts(directory)).toEqual(expected);
   });
 });
 
