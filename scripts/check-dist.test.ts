@@ -73,11 +73,14 @@ describe("the first scripts' check", () => {
       { "assets/deep/part.js": "k({key:'muirtl'})" },
     ],
     ["a near name is no marker", "n(`MuiDialogTitle`);m(`MuiSnackbarContent`)", "", []],
-  ] as const)("finds %s", (_, main, lazy, expected, extra = {}) => {
-    const directory = page(main, lazy);
-    for (const [name, text] of Object.entries(extra)) writeFileSync(join(directory, name), text);
-    expect(deferredCodeInFirstScripts(directory)).toEqual(expected);
-  });
+  ] as [string, string, string, string[], Record<string, string>?][])(
+    "finds %s",
+    (_, main, lazy, expected, extra = {}) => {
+      const directory = page(main, lazy);
+      for (const [name, text] of Object.entries(extra)) writeFileSync(join(directory, name), text);
+      expect(deferredCodeInFirstScripts(directory)).toEqual(expected);
+    },
+  );
 });
 
 const SIMULATED_MODULES = readdirSync("src/Platform", { withFileTypes: true })
