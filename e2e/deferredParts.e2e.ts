@@ -48,6 +48,15 @@ describe("a start in Persian", () => {
       const persian = page.getByLabel(texts("fa").Persian);
       await persian.tap();
       await expect.poll(() => persian.isChecked()).toBe(true);
+      // The switch at run time fetches the rtl styles of an English start and lays out right to left.
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+      await expect
+        .poll(() =>
+          persian.evaluate(
+            (radio) => getComputedStyle(radio.closest(".MuiFormControlLabel-root")!).marginLeft,
+          ),
+        )
+        .toBe("16px");
       await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), HINT)).toBe("fa");
       await page.evaluate(
         ([key, value]) =>
