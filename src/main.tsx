@@ -67,8 +67,6 @@ function TimedRoot({ children }: { children: ReactNode }) {
 
 async function main(): Promise<void> {
   linkFromStart("script-evaluated");
-  // The right-to-left styles the last start's language needs are fetched meanwhile; the store decides below.
-  void prepareTextDirection(directionOfLanguage(languageHint()));
   // 1. The platform's facilities are in place before any asset, plugin or store is touched.
   setupPlatform();
   // The local trial's simulated phone, in development only: a production build holds none of it.
@@ -77,6 +75,8 @@ async function main(): Promise<void> {
     setUpLocalTrial(window.location.search);
   }
   wireLayers();
+  // The right-to-left styles the last start's language needs are fetched meanwhile; the store decides below.
+  void prepareTextDirection(directionOfLanguage(languageHint()));
   installFonts();
   // The store opens as the first screen is chosen; the language read waits for nothing but the store.
   const firstScreen = launchScreen();

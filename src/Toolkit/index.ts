@@ -20,6 +20,7 @@ export {
 export { RestartWidget, restartApp } from "./Restart";
 export { HelpBubble, FeatureDiscoveryRoot, type HelpBubbleProps } from "./HelpBubble";
 export {
+  prepareTextDirection,
   insetsStyle,
   insetsMarginStyle,
   alignmentStyle,
@@ -31,6 +32,5 @@ export {
 export { AppColors, createAppTheme, fontStack } from "./Theme";
 export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";
 export { preloadToolkitLocale } from "./Locale";
-export { prepareTextDirection } from "./TextDirection";
 export { installFonts } from "./Fonts";
 export { hideKeyboard } from "./Keyboard";
