@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { argbHex } from "../Platform/StatusBar";
-import { componentLabelsFor, loadComponentLabels, resolveToolkitLocale } from "./Locale";
+import { createTheme } from "@mui/material/styles";
+import { componentLabelsFor, loadComponentLabels, resolveToolkitLocale, withComponentLabels } from "./Locale";
+import { createAppTheme } from "./Theme";
 
 const APP = ["en", "fa", "tr", "ar"];
 
@@ -22,6 +24,33 @@ describe("the toolkit's locale", () => {
     expect(componentLabelsFor(undefined)).toBe(componentLabelsFor("en"));
   });
 });
+
+test.each(APP)(
+  "the %s labels laid over the app's theme give what making the theme anew with them gives",
+  async (locale) => {
+    await loadComponentLabels(locale);
+    const labels = componentLabelsFor(locale);
+    const theme = createAppTheme("Vazirmatn");
+    const laid = withComponentLabels(theme, labels);
+    const made = createTheme(theme, labels);
+    const names = new Set([...Object.keys(made.components ?? {}), ...Object.keys(laid.components ?? {})]);
+    for (const name of names) {
+      const key = name as keyof NonNullable<typeof made.components>;
+      expect([name, laid.components?.[key]?.defaultProps]).toEqual([
+        name,
+        made.components?.[key]?.defaultProps,
+      ]);
+    }
+    // The app's own component settings and the rest of the theme stay as they were.
+    expect(laid.components?.MuiButton?.defaultProps).toEqual({ color: "primary" });
+    expect(laid.components?.MuiSvgIcon?.styleOverrides).toBe(theme.components?.MuiSvgIcon?.styleOverrides);
+    expect([laid.palette, laid.typography, laid.spacing(2)]).toEqual([
+      made.palette,
+      made.typography,
+      made.spacing(2),
+    ]);
+  },
+);
 
 test("the status bar colour is written as #AARRGGBB", () => {
   expect(argbHex(0x1a000000)).toBe("#1A000000");

@@ -1,6 +1,7 @@
 // The toolkit's own locale: picked from the device's languages among the supported ones. It governs only the
 // labels MUI draws itself; the app's texts follow the current language of the translations.
 import { enUS, type Localization } from "@mui/material/locale";
+import type { Theme } from "@mui/material/styles";
 import { reportError } from "../Platform/ErrorReport";
 
 const componentLabels: Record<string, Localization> = { en: enUS };
@@ -61,4 +62,22 @@ export function subscribeComponentLabels(listener: () => void): () => void {
 /** Starts loading the labels of the locale the toolkit will pick, so that the first frame has them. */
 export function preloadToolkitLocale(supported: readonly string[]): Promise<void> {
   return loadComponentLabels(resolveToolkitLocale(deviceLanguages(), supported));
+}
+
+type ComponentDefaults = Record<string, { defaultProps?: Record<string, unknown> } | undefined>;
+
+/**
+ * The theme with the labels' default props laid over its components' own, as `createTheme(theme, labels)`
+ * would merge them: the labels hold nothing else, and making the whole theme anew costs a first screen as much
+ * as the app's theme itself.
+ */
+export function withComponentLabels(theme: Theme, labels: Localization): Theme {
+  const given = Object.entries((labels.components ?? {}) as ComponentDefaults);
+  if (given.length === 0) return theme;
+  const components = { ...theme.components } as ComponentDefaults;
+  for (const [name, entry] of given) {
+    const own = components[name];
+    components[name] = { ...own, defaultProps: { ...own?.defaultProps, ...entry?.defaultProps } };
+  }
+  return { ...theme, components } as Theme;
 }

@@ -1,9 +1,10 @@
 // The app shell: theme, text direction, the toolkit's locale, the navigation stack and the snack-bar host.
 import CssBaseline from "@mui/material/CssBaseline";
-import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import {
   componentLabelsFor,
+  withComponentLabels,
   deviceLanguages,
   loadComponentLabels,
   resolveToolkitLocale,
@@ -44,7 +45,7 @@ export function ToolkitApp({
   const controller = useNavigatorController(home, () => directionSource.current());
   const locale = resolveToolkitLocale(deviceLanguages(), supportedLocales);
   const labels = useSyncExternalStore(subscribeComponentLabels, () => componentLabelsFor(locale));
-  const localizedTheme = useMemo(() => createTheme(theme, labels), [theme, labels]);
+  const localizedTheme = useMemo(() => withComponentLabels(theme, labels), [theme, labels]);
   useEffect(() => {
     void loadComponentLabels(locale);
   }, [locale]);
