@@ -1,6 +1,5 @@
 // The busy indicator in its three looks, drawn around our own "wave": vertical bars that rise and fall in
 // turn, outward from the centre, one cycle in 1.2 seconds.
-import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
@@ -11,10 +10,34 @@ import { insetsStyle } from "../Toolkit";
 const CYCLE_S = 1.2;
 const STEP_S = 0.1;
 
-const rise = keyframes`
-  0%, 40%, 100% { transform: scaleY(0.4); }
-  20% { transform: scaleY(1); }
-`;
+// Played with the Web Animations API rather than as a CSS animation: a CSS animation fires start and
+// iteration events, and React's root listener handles each one while the screen is still getting ready.
+const RISE: Keyframe[] = [
+  { offset: 0, transform: "scaleY(0.4)", easing: "ease-in-out" },
+  { offset: 0.2, transform: "scaleY(1)", easing: "ease-in-out" },
+  { offset: 0.4, transform: "scaleY(0.4)", easing: "ease-in-out" },
+  { offset: 1, transform: "scaleY(0.4)" },
+];
+
+/** Each bar's starter, one per delay: a new one at every drawing would start the bar over. */
+const starters = new Map<number, (bar: HTMLElement | null) => () => void>();
+
+/** Starts one bar's rise, `delayS` into the cycle (negative: already moving on the first frame). */
+function rise(delayS: number) {
+  let start = starters.get(delayS);
+  if (start) return start;
+  start = (bar) => {
+    // Without the Web Animations API (jsdom) the bars stand still.
+    const animation = bar?.animate?.(RISE, {
+      duration: CYCLE_S * 1000,
+      delay: delayS * 1000,
+      iterations: Infinity,
+    });
+    return () => animation?.cancel();
+  };
+  starters.set(delayS, start);
+  return start;
+}
 
 /** The fixed text beside the app-bar wave. */
 export const WAIT_TEXT = "منتظر بمانید...";
@@ -36,13 +59,8 @@ export function Wave({ color, count, size }: { color: string; count: number; siz
       {Array.from({ length: count }, (_, i) => (
         <Box
           key={i}
-          sx={{
-            width: `${60 / count}%`,
-            backgroundColor: color,
-            animation: `${rise} ${CYCLE_S}s ease-in-out infinite`,
-            // Negative delays: the wave is already moving on its first frame.
-            animationDelay: `${-CYCLE_S + Math.abs(i - centre) * STEP_S}s`,
-          }}
+          ref={rise(-CYCLE_S + Math.abs(i - centre) * STEP_S)}
+          sx={{ width: `${60 / count}%`, backgroundColor: color }}
         />
       ))}
     </Box>
