@@ -8,6 +8,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { memo, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { allTranslations } from "../all_translations";
 import { ConfirmAction, ProgressBarType, TranslationKey } from "../Common/Enums";
 import { imageHelper } from "../Common/ImageHelper";
@@ -30,7 +31,7 @@ import type { TextController } from "./IconTextField";
 import { ARROW_BACK, ARROW_FORWARD, CHECK_BOX } from "./MaterialIconPaths";
 import "./PersonelDialogWidget.css";
 import { ProgressWidget } from "./ProgressWidget";
-import { RowPhotos } from "./RowPhotos";
+import { afterPaint, RowPhotos } from "./RowPhotos";
 
 export interface PersonelDialogWidgetProps {
   /** Gets the picked rows, at most once per opening, after the dialog has closed with `ACCEPT`. */
@@ -152,7 +153,8 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
   }
 
   override afterFirstFrame(): Promise<void> {
-    return this.fillPersonListview();
+    // Called from an effect, which may run before the browser paints: the load waits for that frame.
+    return new Promise<void>((resolve) => afterPaint(resolve)).then(() => this.fillPersonListview());
   }
 
   /**
@@ -161,7 +163,8 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
    */
   async fillPersonListview(): Promise<void> {
     const load = ++this.loads;
-    this.setState(() => (this.isLoading = true));
+    // The first load finds the busy look already drawn: drawing it again would only hold the rows back.
+    if (!this.isLoading) this.setState(() => (this.isLoading = true));
     try {
       const person = staticHelper.userViewModel?.person;
       if (person === undefined) throw new Error("No person is signed in");
@@ -169,12 +172,15 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
       const body = UnderManagmentPersonParameterViewModel.forSearch(person.id, this.searchValue);
       const persons = await new ManagerBusiness().getUndermanagmentPersons(body);
       if (load !== this.loads) return;
-      this.setState(() => {
-        this.isLoading = false;
-        this.allPersons = persons;
-        this.filteredPersons = persons;
-        this.photos.hold();
-      });
+      // Drawn in the reply's own task: a frame of the busy look in between would only hold the rows back.
+      flushSync(() =>
+        this.setState(() => {
+          this.isLoading = false;
+          this.allPersons = persons;
+          this.filteredPersons = persons;
+          this.photos.hold();
+        }),
+      );
     } catch {
       // Left in the loading look, as the picker is meant to be.
     }
@@ -252,7 +258,7 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
 
 export interface PersonRowProps {
   person: UIPersonViewModel;
-  /** The photo view, else its empty place (the rows' first frame). */
+  /** The photo view, else nothing in its place (the rows' first frame). */
   photos: boolean;
   rtl: boolean;
   /** A tick box that shows when true; without it a forward arrow. */
@@ -287,11 +293,9 @@ export const PersonRow = memo(function PersonRow({
       }}
       className="pdw-row"
     >
-      {photos ? imageHelper.getPersonImageWidget(person.barcode) : <div className="pdw-photo" />}
-      <div className="pdw-middle">
-        <div className="pdw-name">{fullName(person)}</div>
-        <div className="pdw-code">{person.barcode ?? ""}</div>
-      </div>
+      {photos ? imageHelper.getPersonImageWidget(person.barcode) : undefined}
+      <div className="pdw-name">{fullName(person)}</div>
+      <div className="pdw-code">{person.barcode ?? ""}</div>
       {ticked !== undefined ? (
         <svg
           aria-hidden
@@ -346,6 +350,8 @@ export interface SearchFieldProps {
 /** The hint's colour, for the style sheet. */
 const SEARCH_COLORS = { "--pdw-primary": AppColors.primary } as CSSProperties;
 
+const SEARCH_INPUT: CSSProperties = { padding: 10, animationName: "none" };
+
 export const SearchField = memo(function SearchField({ onChange, onSearch }: SearchFieldProps) {
   const hint = allTranslations.text(TranslationKey.Search);
   return (
@@ -356,7 +362,9 @@ export const SearchField = memo(function SearchField({ onChange, onSearch }: Sea
         placeholder={hint}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{
-          htmlInput: { "aria-label": hint, style: { padding: 10 } },
+          // No autofill look to follow: without the input's autofill-watching animation, no animation
+          // events reach React's root listener while the screen gets ready.
+          htmlInput: { "aria-label": hint, style: SEARCH_INPUT },
           input: {
             endAdornment: (
               <InputAdornment position="end">

@@ -2,17 +2,22 @@
 // loads would hold back the rows' first drawing.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 
+/**
+ * Calls `onPainted` once the next frame is on screen: the first task after the next animation frame. Gives
+ * what cancels it.
+ */
+export function afterPaint(onPainted: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(onPainted, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
 function useAfterPaint(pending: boolean, onPainted: () => void): void {
-  useEffect(() => {
-    if (!pending) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(onPainted, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [pending, onPainted]);
+  useEffect(() => (pending ? afterPaint(onPainted) : undefined), [pending, onPainted]);
 }
 
 export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
