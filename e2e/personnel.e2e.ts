@@ -102,6 +102,8 @@ describe.each(["en", "fa"] as const)("in %s", (language) => {
     await field.fill("100");
     await field.press("4");
     expect(await codes()).toEqual(["1004"]);
+    // The rows the filter hid are out of sight, not only marked.
+    expect(await screen.locator("[data-person]:visible").count()).toBe(1);
     expect(bodies(zem, ZEM_PATHS.persons)).toHaveLength(1);
 
     // The server finds by "code first last", which the local filter would not keep.
