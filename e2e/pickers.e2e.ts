@@ -135,6 +135,8 @@ describe("the person picker", () => {
     await dialog.locator('[data-person="1002"]').tap();
     await dialog.locator('[data-person="1005"]').tap();
     await dialog.locator('[data-person="1009"]').tap();
+    // The last row, below the list's window when the rows came, is drawn in full once scrolled to.
+    await dialog.locator('[data-person="1009"] [data-ticked="true"]').waitFor({ state: "visible" });
     await page.screenshot({ path: "/tmp/corvane-person-picker-multi.png" });
     await dialog.getByRole("textbox", { name: "Search" }).fill("100");
     expect(await dialog.locator("[data-person]").count()).toBe(8);

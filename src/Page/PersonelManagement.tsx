@@ -4,6 +4,7 @@ import Add from "@mui/icons-material/Add";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { allTranslations } from "../all_translations";
 import { TargetApi, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
@@ -16,7 +17,7 @@ import { ZEMUnderManagmentPersonParameterViewModel } from "../ViewModel/Paramete
 import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
 import type { TextController } from "../Widget/IconTextField";
 import { matchesFilter, PersonRow, rowLook, SearchField } from "../Widget/PersonelDialogWidget";
-import { RowPhotos } from "../Widget/RowPhotos";
+import { painted, RowPhotos } from "../Widget/RowPhotos";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 
 export interface PersonelManagementProps {
@@ -37,8 +38,14 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
   /** Photos join the rows once the rows' first frame is on screen, as in the person picker. */
   photos = new RowPhotos((change) => this.setState(change));
 
+  override initState(): void {
+    // The first frame already shows the busy look, so that drawing it does not take turns with the reply.
+    this.isLoading = true;
+  }
+
   override afterFirstFrame(): Promise<void> {
-    return this.fillPersonListview();
+    // Called from an effect, which may run before the browser paints: the load waits for that frame.
+    return painted().then(() => this.fillPersonListview());
   }
 
   /** The body of the current server kind: the ZEM server counts its pages from 1. */
@@ -54,16 +61,21 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
    * without a message.
    */
   async fillPersonListview(): Promise<void> {
+    // The first load finds the busy look already drawn: drawing it again would only hold the rows back.
+    if (!this.isLoading) this.setState(() => (this.isLoading = true));
     try {
-      await this.busy("isLoading", async () => {
-        const persons = await new ManagerBusiness().getUndermanagmentPersons(this.body());
+      const persons = await new ManagerBusiness().getUndermanagmentPersons(this.body());
+      // The rows and the end of the busy look in the reply's own task, without a busy frame in between.
+      flushSync(() =>
         this.setState(() => {
+          this.isLoading = false;
           this.allPersons = persons;
           this.filteredPersons = persons;
           this.photos.hold();
-        });
-      });
+        }),
+      );
     } catch (error) {
+      this.setState(() => (this.isLoading = false));
       log.error("The persons under management could not be loaded", error);
     }
   }
@@ -86,7 +98,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
   };
 
   build(): ReactNode {
-    const look = rowLook(this.photos.shown, LIST);
+    const look = rowLook(this.photos.shown, LIST, window.innerHeight);
     // Every loaded row stays drawn and the filter only hides rows: a keystroke draws no row anew.
     const shown = new Set(this.filteredPersons);
     const language = allTranslations.currentLanguage;
@@ -102,6 +114,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
               key={index}
               person={person}
               photos={look.photos}
+              below={index >= look.below}
               rtl={look.rtl}
               hidden={!shown.has(person)}
               onTap={this.tapRow}

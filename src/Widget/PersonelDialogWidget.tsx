@@ -31,7 +31,7 @@ import type { TextController } from "./IconTextField";
 import { ARROW_BACK, ARROW_FORWARD, CHECK_BOX } from "./MaterialIconPaths";
 import "./PersonelDialogWidget.css";
 import { ProgressWidget } from "./ProgressWidget";
-import { afterPaint, RowPhotos } from "./RowPhotos";
+import { painted, RowPhotos } from "./RowPhotos";
 
 export interface PersonelDialogWidgetProps {
   /** Gets the picked rows, at most once per opening, after the dialog has closed with `ACCEPT`. */
@@ -85,7 +85,8 @@ const FRAME: CSSProperties = {
 };
 const TITLE_ROW: CSSProperties = { display: "flex", justifyContent: "space-between", alignItems: "center" };
 const NOTHING: CSSProperties = { width: 0, height: 0 };
-const LIST: CSSProperties = { height: 300, flexShrink: 0, margin: "15px 0", overflowY: "auto" };
+const LIST_HEIGHT = 300;
+const LIST: CSSProperties = { height: LIST_HEIGHT, flexShrink: 0, margin: "15px 0", overflowY: "auto" };
 const BUTTON_ROW: CSSProperties = { display: "flex", justifyContent: "flex-end" };
 /** The sheet's colours, from the theme. */
 const ROW_COLORS = {
@@ -95,17 +96,26 @@ const ROW_COLORS = {
   "--pdw-icon": AppColors.icon,
 };
 
+/** A row is never lower than its photo. */
+const ROW_MIN_HEIGHT = 50;
+
 /** The parts of a row's look that follow the language, worked out once per drawing. */
 export interface RowLook {
   photos: boolean;
   rtl: boolean;
   list: CSSProperties;
+  /** Rows from this index on lie below the list's window in the rows' first frame. */
+  below: number;
 }
 
-/** `box` is the list's own layout: the picker's is a 300 px window. */
-export function rowLook(photos: boolean, box: CSSProperties = LIST): RowLook {
+/**
+ * `box` is the list's own layout: the picker's is a 300 px window. `windowHeight` is the height the list is
+ * seen through: its own window, or the screen's where the list scrolls with the screen.
+ */
+export function rowLook(photos: boolean, box: CSSProperties = LIST, windowHeight = LIST_HEIGHT): RowLook {
   return {
     photos,
+    below: photos ? Infinity : Math.ceil(windowHeight / ROW_MIN_HEIGHT) + 1,
     rtl: languageHelper.getCurrentDirection() === "rtl",
     list: {
       ...box,
@@ -154,7 +164,7 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
 
   override afterFirstFrame(): Promise<void> {
     // Called from an effect, which may run before the browser paints: the load waits for that frame.
-    return new Promise<void>((resolve) => afterPaint(resolve)).then(() => this.fillPersonListview());
+    return painted().then(() => this.fillPersonListview());
   }
 
   /**
@@ -239,6 +249,7 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
               key={index}
               person={person}
               photos={look.photos}
+              below={index >= look.below}
               rtl={look.rtl}
               ticked={this.isMultiSelect ? person.isSelected : undefined}
               onTap={this.tapRow}
@@ -260,6 +271,8 @@ export interface PersonRowProps {
   person: UIPersonViewModel;
   /** The photo view, else nothing in its place (the rows' first frame). */
   photos: boolean;
+  /** Below the list's window in the rows' first frame: laid out with the photos, one frame later. */
+  below?: boolean;
   rtl: boolean;
   /** A tick box that shows when true; without it a forward arrow. */
   ticked?: boolean;
@@ -275,6 +288,7 @@ export interface PersonRowProps {
 export const PersonRow = memo(function PersonRow({
   person,
   photos,
+  below,
   rtl,
   ticked,
   hidden,
@@ -286,6 +300,7 @@ export const PersonRow = memo(function PersonRow({
       tabIndex={0}
       hidden={hidden}
       data-person={person.barcode ?? ""}
+      data-below={below || undefined}
       aria-pressed={ticked}
       onClick={() => onTap(person)}
       onKeyDown={(event) => {

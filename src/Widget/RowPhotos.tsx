@@ -15,6 +15,11 @@ export function afterPaint(onPainted: () => void): () => void {
   };
 }
 
+/** Resolves once the next frame is on screen. */
+export function painted(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}
+
 /** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
 function useAfterPaint(pending: boolean, onPainted: () => void): void {
   useEffect(() => (pending ? afterPaint(onPainted) : undefined), [pending, onPainted]);
