@@ -43,9 +43,15 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
     this.isLoading = true;
   }
 
+  /** The height the rows are seen through: the screen's, read where reading it forces no layout. */
+  private windowHeight = 0;
+
   override afterFirstFrame(): Promise<void> {
     // Called from an effect, which may run before the browser paints: the load waits for that frame.
-    return painted().then(() => this.fillPersonListview());
+    return painted().then(() => {
+      this.windowHeight = window.innerHeight;
+      return this.fillPersonListview();
+    });
   }
 
   /** The body of the current server kind: the ZEM server counts its pages from 1. */
@@ -98,7 +104,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
   };
 
   build(): ReactNode {
-    const look = rowLook(this.photos.shown, LIST, window.innerHeight);
+    const look = rowLook(this.photos.shown, LIST, this.windowHeight);
     // Every loaded row stays drawn and the filter only hides rows: a keystroke draws no row anew.
     const shown = new Set(this.filteredPersons);
     const language = allTranslations.currentLanguage;
