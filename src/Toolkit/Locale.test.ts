@@ -33,13 +33,11 @@ test.each(APP)(
     const theme = createAppTheme("Vazirmatn");
     const laid = withComponentLabels(theme, labels);
     const made = createTheme(theme, labels);
-    const names = new Set([...Object.keys(made.components ?? {}), ...Object.keys(laid.components ?? {})]);
+    type Defaults = Record<string, { defaultProps?: object } | undefined>;
+    const [laidDefaults, madeDefaults] = [laid.components, made.components] as Defaults[];
+    const names = new Set([...Object.keys(madeDefaults), ...Object.keys(laidDefaults)]);
     for (const name of names) {
-      const key = name as keyof NonNullable<typeof made.components>;
-      expect([name, laid.components?.[key]?.defaultProps]).toEqual([
-        name,
-        made.components?.[key]?.defaultProps,
-      ]);
+      expect([name, laidDefaults[name]?.defaultProps]).toEqual([name, madeDefaults[name]?.defaultProps]);
     }
     // The app's own component settings and the rest of the theme stay as they were.
     expect(laid.components?.MuiButton?.defaultProps).toEqual({ color: "primary" });
