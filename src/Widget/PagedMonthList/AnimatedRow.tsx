@@ -1,6 +1,6 @@
 // A list row that grows in from no height and shrinks away, in 500 ms, by CSS alone: the paged month list's
 // rows and the Bluetooth clocking screen's traffics.
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Transition } from "react-transition-group";
 import type { TransitionProps } from "react-transition-group/Transition";
 import "./PagedMonthList.css";
@@ -21,6 +21,13 @@ function inWindow(node: HTMLElement | null): boolean {
   return box !== undefined && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
 }
 
+const grown = (event: Pick<Event, "target" | "currentTarget">) => {
+  if (event.target === event.currentTarget) (event.currentTarget as Element).classList.remove("pml-new");
+};
+const shown = (event: Pick<Event, "target" | "currentTarget">) => {
+  if (event.target === event.currentTarget) (event.currentTarget as Element).classList.remove("pml-later");
+};
+
 /**
  * A row as the transition group hands it on: it grows in by CSS alone, and shrinks away keeping its content.
  * Only a row just added grows: once grown it loses the class that starts it from no height, so a page shown
@@ -33,6 +40,17 @@ export function AnimatedRow({
 }: Partial<TransitionProps<HTMLDivElement>> & { children: ReactNode; entry: Entry }) {
   const node = useRef<HTMLDivElement>(null);
   const [came] = useState(entry);
+  // A growth the browser cancels (a busy page can drop it) is over as well as one that runs out.
+  useEffect(() => {
+    const row = node.current;
+    if (!row) return;
+    row.addEventListener("transitioncancel", grown);
+    row.addEventListener("animationcancel", shown);
+    return () => {
+      row.removeEventListener("transitioncancel", grown);
+      row.removeEventListener("animationcancel", shown);
+    };
+  }, []);
   return (
     <Transition {...transition} nodeRef={node} timeout={ROW_ANIMATION_MS}>
       {(state) => (
@@ -47,12 +65,8 @@ export function AnimatedRow({
                 ? "pml-row pml-new"
                 : "pml-row pml-later"
           }
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget) event.currentTarget.classList.remove("pml-new");
-          }}
-          onAnimationEnd={(event) => {
-            if (event.target === event.currentTarget) event.currentTarget.classList.remove("pml-later");
-          }}
+          onTransitionEnd={grown}
+          onAnimationEnd={shown}
         >
           <div className="pml-row-body">{children}</div>
         </div>
