@@ -1,7 +1,9 @@
 // A text field with its icon before it, in the underlined look of the app's forms.
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
-import type { CSSProperties, InputHTMLAttributes, ReactNode } from "react";
+import FormControl from "@mui/material/FormControl";
+import Input from "@mui/material/Input";
+import InputLabel from "@mui/material/InputLabel";
+import { useId, type CSSProperties, type InputHTMLAttributes, type ReactNode } from "react";
 
 /** The typed text of a field whose text a screen's state keeps. */
 export interface TextController {
@@ -30,20 +32,24 @@ const refuse = (event: { preventDefault(): void }) => event.preventDefault();
 
 export function IconTextField(props: IconTextFieldProps) {
   const { label, icon, value, onChange, type = "text", inputMode, textStyle, labelStyle, dir } = props;
+  const id = useId();
   return (
     <Box sx={{ display: "flex", alignItems: "flex-end", gap: 2, flex: 1, minWidth: 0 }}>
       {icon && <Box sx={{ mb: "6px", display: "flex" }}>{icon}</Box>}
-      <TextField
-        variant="standard"
-        fullWidth
-        autoFocus={props.autoFocus}
-        type={type}
-        label={label}
-        value={value}
-        onChange={onChange && ((event) => onChange(event.target.value))}
-        slotProps={{
-          inputLabel: { style: labelStyle },
-          htmlInput: {
+      {/* The standard text field's own parts, without the select, menu and pop-over code that MUI's
+          TextField brings along: the settings and login screens open with these fields. */}
+      <FormControl className="MuiTextField-root" variant="standard" fullWidth>
+        <InputLabel htmlFor={id} id={`${id}-label`} style={labelStyle}>
+          {label}
+        </InputLabel>
+        <Input
+          id={id}
+          fullWidth
+          autoFocus={props.autoFocus}
+          type={type}
+          value={value}
+          onChange={onChange && ((event) => onChange(event.target.value))}
+          inputProps={{
             dir,
             inputMode,
             maxLength: props.maxLength,
@@ -52,9 +58,9 @@ export function IconTextField(props: IconTextFieldProps) {
             spellCheck: false,
             style: textStyle,
             ...(props.noCopy ? { onCopy: refuse, onCut: refuse } : {}),
-          },
-        }}
-      />
+          }}
+        />
+      </FormControl>
     </Box>
   );
 }
