@@ -157,3 +157,25 @@ describe("a first screen whose code does not load", () => {
     }
   });
 });
+
+test("a login start runs without the settings screen's code, which its settings button fetches, saying so when it cannot", async () => {
+  const en = texts("en");
+  const page = await firstStart();
+  try {
+    await setUp(page, server, en);
+    const code = /\/SettingPage-[^/]*\.js$/;
+    await page.route(code, (route) => route.abort());
+    await page.reload();
+    await page.waitForSelector(LOGIN);
+    const settings = page.getByRole("button", { name: en.Setting });
+    await settings.tap();
+    await page.locator("[data-snackbar]").getByText(en.AnErrorOccurredOnTheServerTryAgain).waitFor();
+    expect(await page.locator(SETTINGS).count()).toBe(0);
+
+    await page.unroute(code);
+    await settings.tap();
+    await page.waitForSelector(SETTINGS);
+  } finally {
+    await page.context().close();
+  }
+});

@@ -9,13 +9,13 @@ import Typography from "@mui/material/Typography";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
 import { MessageType, TranslationKey } from "../../Common/Enums";
+import { log } from "../../Common/Log";
 import { languageHelper } from "../../Common/LanguageHelper";
 import { UserBusiness } from "../../Service/UserBusiness";
 import { hideKeyboard, Navigator, restartApp, ScreenState, useScreenState } from "../../Toolkit";
 import { ScreenFrame, TOUCH_TARGET } from "../../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../../Widget/IconTextField";
 import { MySnackbar } from "../../Widget/MySnackbar";
-import { SettingPage } from "../SettingPage";
 
 export const LOGIN_LOGO = "assets/images/Logo-Corvane-Vel.png";
 
@@ -100,7 +100,7 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
             color="inherit"
             edge="end"
             aria-label={allTranslations.text(TranslationKey.Setting)}
-            onClick={() => void Navigator.push(<SettingPage dataKey="settingPage" />)}
+            onClick={() => void openSettings()}
           >
             <Settings />
           </IconButton>
@@ -133,4 +133,18 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
 export function LoginPage(props: LoginPageProps) {
   useSyncExternalStore(allTranslations.subscribe, allTranslations.getSnapshot);
   return useScreenState(() => new LoginPageState(), props).build();
+}
+
+/** The settings screen, its code fetched at the tap: a start on the login screen does not run it. */
+async function openSettings(): Promise<void> {
+  try {
+    const { SettingPage } = await import("../SettingPage");
+    void Navigator.push(<SettingPage dataKey="settingPage" />);
+  } catch (error) {
+    log.error("The settings screen could not be opened", error);
+    new MySnackbar(
+      MessageType.Error,
+      allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain),
+    ).show();
+  }
 }
