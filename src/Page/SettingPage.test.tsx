@@ -219,6 +219,15 @@ describe("save", () => {
     expect(bed.restarts()).toBe(0);
   });
 
+  test("of two languages chosen in quick turn, a right-to-left one first, the last one is switched to", async () => {
+    const state = await loadedState();
+    state.radioGroupLanguageOnChanged("fa");
+    state.radioGroupLanguageOnChanged("en");
+    await vi.waitFor(async () => expect(await setting(SettingKey.Language)).toBe("en"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([allTranslations.currentLanguage, await setting(SettingKey.Language)]).toEqual(["en", "en"]);
+  });
+
   test("stores the language, the server kind and the trimmed address and port, switches the language and restarts", async () => {
     const state = await loadedState();
     type(state, ` ${hostOf(bed.zem)} `, ` ${bed.zem.port} `);

@@ -13,13 +13,13 @@ import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { CorvaneException } from "../Common/CorvaneException";
 import { HelpKey, MessageType, SettingKey, TranslationKey } from "../Common/Enums";
-import { languageHelper } from "../Common/LanguageHelper";
+import { directionOfLanguage, languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
 import { isServerAddress, joinTypedAddress } from "../Common/ServerAddress";
 import { GeneralBusiness } from "../Service/GeneralBusiness";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
-import { hideKeyboard, restartApp, ScreenState, useScreenState } from "../Toolkit";
+import { hideKeyboard, prepareTextDirection, restartApp, ScreenState, useScreenState } from "../Toolkit";
 import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
 import { MySnackbar } from "../Widget/MySnackbar";
@@ -96,7 +96,11 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
 
   radioGroupLanguageOnChanged(code: string): void {
     this.setState(() => (settingPageRun._selectedLanguage = code));
-    void allTranslations.setNewLanguage(code);
+    // A right-to-left language's styles come in first, so that its direction is drawn whole at once; of
+    // languages chosen in quick turn, the last one wins.
+    void prepareTextDirection(directionOfLanguage(code)).then(() => {
+      if (settingPageRun._selectedLanguage === code) return allTranslations.setNewLanguage(code);
+    });
   }
 
   isValidChars(address: string): boolean {

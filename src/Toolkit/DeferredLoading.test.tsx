@@ -57,14 +57,14 @@ describe("pop-ups asked for before their layer is in", () => {
     await expect(first).resolves.toBe("done");
   });
 
-  test("a failed load rejects the dialog and frees the screen; the next ask loads it again", async () => {
+  test("a failed load ends the dialog as dismissed and frees the screen; the next ask loads it again", async () => {
     vi.doMock("./PopupLayer", () => {
       throw new Error("offline");
     });
     renderApp();
     let failed!: Promise<unknown>;
     act(() => void (failed = toolkit.showDialog(() => <p>lost</p>)));
-    await act(() => expect(failed).rejects.toThrow());
+    await act(() => expect(failed).resolves.toBeUndefined());
     expect(toolkit.Navigator.canPop()).toBe(false);
     expect(document.querySelector("[data-route=page]")!.hasAttribute("inert")).toBe(false);
 

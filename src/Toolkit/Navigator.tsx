@@ -186,15 +186,16 @@ export class NavigatorController {
 
   /**
    * Puts a dialog or sheet on the stack at once, so that it keeps its place among the routes; it is drawn as
-   * soon as the pop-up layer's code is in. When that code cannot be loaded, the popup leaves the stack and its
-   * promise rejects; the next popup asked for tries the load again.
+   * soon as the pop-up layer's code is in. When that code cannot be loaded, the failure is reported and the
+   * popup leaves the stack as if dismissed (callers meet it as a Back press, which they all handle); the next
+   * popup asked for tries the load again.
    */
   openPopup<T>(
     kind: "dialog" | "sheet",
     builder: (close: ClosePopup<T>) => ReactNode,
     options: PopupOptions,
   ): Promise<T | undefined> {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const resolved = { ...options, direction: options.direction ?? this.direction() };
       const entry = this.entry(kind, null, resolved, resolve as (v: unknown) => void);
       entry.content = builder((result) => void this.remove(entry, result));
@@ -205,7 +206,7 @@ export class NavigatorController {
         if (this.snapshot.routes.includes(entry)) {
           this.update(this.snapshot.routes.filter((r) => r !== entry));
         }
-        reject(error instanceof Error ? error : new Error("The pop-up layer did not load"));
+        resolve(undefined);
       });
     });
   }

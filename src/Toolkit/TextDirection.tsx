@@ -33,7 +33,7 @@ const rightToLeft = new DeferredPart(() => import("./Direction"));
 
 /**
  * Loads what drawing right to left needs when `direction` is rtl; resolves at once for ltr. Never fails: a
- * failed load is reported, the direction is then drawn left to right and the next draw in rtl tries again.
+ * failed load is reported, the direction is then drawn left to right, and the next switch to rtl tries again.
  */
 export async function prepareTextDirection(direction: TextDirection): Promise<void> {
   if (direction !== "rtl") return;

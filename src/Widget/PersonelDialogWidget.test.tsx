@@ -86,10 +86,14 @@ describe.each<Kind>(["Corvane", "ZEM"])("on the %s server", (kind) => {
     await userEvent.clear(searchField());
     expect(shownCodes()).toHaveLength(all);
     await userEvent.type(searchField(), "100");
+    const list = document.querySelector<HTMLElement>("[data-list]")!;
+    list.scrollTop = 120;
     await userEvent.click(screen.getByRole("button", { name: "Search" }));
     await waitFor(() => expect(bodiesSent(kind)).toHaveLength(2));
     expect(bodiesSent(kind)[1]).toMatchObject({ SearchValue: "100" });
     await waitFor(() => expect(loading()).toBe(false));
+    // The answer is shown from its top.
+    expect(list.scrollTop).toBe(0);
   });
 
   test("in single mode a tap on the third row closes the picker and hands over exactly that row", async () => {

@@ -162,6 +162,8 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
     this.isLoading = true;
   }
 
+  private listBox: HTMLDivElement | null = null;
+
   override afterFirstFrame(): Promise<void> {
     // Called from an effect, which may run before the browser paints: the load waits for that frame.
     return painted().then(() => this.fillPersonListview());
@@ -191,6 +193,8 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
           this.photos.hold();
         }),
       );
+      // A new answer is read from its top; and the rows held out of the first frame are those below it.
+      if (this.listBox) this.listBox.scrollTop = 0;
     } catch {
       // Left in the loading look, as the picker is meant to be.
     }
@@ -242,7 +246,7 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
       <div data-key={this.props.dataKey} dir={look.rtl ? "rtl" : "ltr"} style={FRAME}>
         <TitleRow language={language} isLoading={this.isLoading} />
         <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
-        <div data-list="" style={look.list}>
+        <div data-list="" style={look.list} ref={(box) => void (this.listBox = box)}>
           {this.photos.watch()}
           {this.filteredPersons.map((person, index) => (
             <PersonRow

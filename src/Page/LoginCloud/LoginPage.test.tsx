@@ -189,6 +189,17 @@ describe("the screen", () => {
     expect((screen.getByLabelText(text(TranslationKey.Password)) as HTMLInputElement).value).toBe("1234");
   });
 
+  test("two taps on the settings icon while its code is on its way open the settings once", async () => {
+    renderScreen();
+    const settings = screen.getByRole("button", { name: text(TranslationKey.Setting) });
+    fireEvent.click(settings);
+    fireEvent.click(settings);
+    await waitFor(() => expect(document.querySelector('[data-key="settingPage"]')).not.toBeNull());
+    expect(document.querySelectorAll('[data-key="settingPage"]')).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(document.querySelector('[data-key="settingPage"]')).toBeNull());
+  });
+
   test("the password is hidden and cannot be copied or cut; the user name can", () => {
     renderScreen();
     const password = screen.getByLabelText(text(TranslationKey.Password)) as HTMLInputElement;

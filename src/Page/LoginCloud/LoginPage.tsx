@@ -135,16 +135,26 @@ export function LoginPage(props: LoginPageProps) {
   return useScreenState(() => new LoginPageState(), props).build();
 }
 
-/** The settings screen, its code fetched at the tap: a start on the login screen does not run it. */
-async function openSettings(): Promise<void> {
-  try {
-    const { SettingPage } = await import("../SettingPage");
-    void Navigator.push(<SettingPage dataKey="settingPage" />);
-  } catch (error) {
-    log.error("The settings screen could not be opened", error);
-    new MySnackbar(
-      MessageType.Error,
-      allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain),
-    ).show();
-  }
+let openingSettings: Promise<void> | undefined;
+
+/**
+ * The settings screen, its code fetched at the tap: a start on the login screen does not run it. Taps while it
+ * is on its way open it once.
+ */
+function openSettings(): Promise<void> {
+  openingSettings ??= (async () => {
+    try {
+      const { SettingPage } = await import("../SettingPage");
+      void Navigator.push(<SettingPage dataKey="settingPage" />);
+    } catch (error) {
+      log.error("The settings screen could not be opened", error);
+      new MySnackbar(
+        MessageType.Error,
+        allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain),
+      ).show();
+    } finally {
+      openingSettings = undefined;
+    }
+  })();
+  return openingSettings;
 }
