@@ -17,6 +17,7 @@ import { languageHint } from "./Platform/StartHint";
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
 import {
+  afterNextFrame,
   FeatureDiscoveryRoot,
   installFonts,
   prepareTextDirection,
@@ -60,7 +61,7 @@ async function launchScreen(): Promise<ReactElement | undefined> {
 function TimedRoot({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     linkFromStart("root-drawn");
-    requestAnimationFrame(() => setTimeout(() => linkFromStart("first-screen-drawn"), 0));
+    afterNextFrame(() => linkFromStart("first-screen-drawn"));
   }, []);
   return children;
 }

@@ -35,21 +35,33 @@ export class DeferredPart<T> {
   }
 }
 
+/**
+ * Runs `task` once the next frame is on screen: the first task after the next animation frame. Gives what
+ * cancels it.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Runs `task` once the browser is idle after the next frame has been drawn. */
 export function whenIdleAfterNextFrame(task: () => void): () => void {
-  let cancel = () => {};
-  const frame = requestAnimationFrame(() => {
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === "function") {
-        // Not held back for long by a busy first screen.
-        const idle = requestIdleCallback(task, { timeout: 1000 });
-        cancel = () => cancelIdleCallback(idle);
-      } else {
-        task();
-      }
-    }, 0);
-    cancel = () => clearTimeout(timer);
+  let cancelIdle = () => {};
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback === "function") {
+      // Not held back for long by a busy first screen.
+      const idle = requestIdleCallback(task, { timeout: 1000 });
+      cancelIdle = () => cancelIdleCallback(idle);
+    } else {
+      task();
+    }
   });
-  cancel = () => cancelAnimationFrame(frame);
-  return () => cancel();
+  return () => {
+    cancelFrame();
+    cancelIdle();
+  };
 }

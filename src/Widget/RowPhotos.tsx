@@ -1,28 +1,16 @@
 // Photos of a list's rows join them once the rows' first frame is on screen: fifty photo views starting their
 // loads would hold back the rows' first drawing.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-
-/**
- * Calls `onPainted` once the next frame is on screen: the first task after the next animation frame. Gives
- * what cancels it.
- */
-export function afterPaint(onPainted: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(onPainted, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+import { afterNextFrame } from "../Toolkit";
 
 /** Resolves once the next frame is on screen. */
 export function painted(): Promise<void> {
-  return new Promise((resolve) => afterPaint(resolve));
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 /** Calls `onPainted` once the frame that shows what was drawn with `pending` raised is on screen. */
 function useAfterPaint(pending: boolean, onPainted: () => void): void {
-  useEffect(() => (pending ? afterPaint(onPainted) : undefined), [pending, onPainted]);
+  useEffect(() => (pending ? afterNextFrame(onPainted) : undefined), [pending, onPainted]);
 }
 
 export function AfterPaint({ pending, onPainted }: { pending: boolean; onPainted: () => void }) {
