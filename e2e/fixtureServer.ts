@@ -36,8 +36,22 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     url: (page) => new URL(`e2e/fixtures/${page}`, base).toString(),
     close: async () => {
       await server.close();
-      // The dependency optimiser can still be writing its last files just after close: retry the removal.
-      rmSync(cacheDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // The dependency optimiser can still be writing its last files after close: the removal is retried, and
+      // if it is still being written, once more later. A cache left in the system's temporary folder harms no
+      // test, so its removal never fails one.
+      const remove = () =>
+        rmSync(cacheDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      try {
+        remove();
+      } catch {
+        setTimeout(() => {
+          try {
+            remove();
+          } catch {
+            // Left for the system to clear.
+          }
+        }, 3000).unref();
+      }
     },
   };
 }
