@@ -108,6 +108,10 @@ const LOADED_WHEN_USED: ReadonlyArray<readonly [RegExp, string]> = [
     "no start uses this facility",
   ],
   [/\/node_modules\/date-fns(-jalali)?\//, "the calendars load with the screens that show dates"],
+  [
+    /\/node_modules\/sql\.js\//,
+    "the SQLite engine loads when a store file is kept, else behind the first screen",
+  ],
   [/\/src\/Common\/(ImageHelper|PhotoLoader|Utility)\.tsx?$/, "the photo and help helpers load with screens"],
   [/\/src\/ViewModel\/Parameter\//, "request bodies load with the screens that send them"],
 ];

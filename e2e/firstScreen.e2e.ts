@@ -103,6 +103,15 @@ describe("a fresh store", () => {
   test("is saved once the first screen is up, and a start after it finds its tables", async () => {
     const page = await firstStart();
     try {
+      await expect.poll(async () => (await keptFiles(page)).names).toEqual(["databases/corvane.db"]);
+      // Nothing asked for the SQLite engine before the first screen was drawn: it came behind it.
+      const [engine, drawn] = await page.evaluate(() => [
+        performance.getEntriesByType("resource").find((entry) => /\/webEngine-[^/]*\.js$/.test(entry.name))
+          ?.startTime,
+        performance.getEntriesByName("corvane:first-screen-drawn")[0]?.duration,
+      ]);
+      expect(drawn).toBeGreaterThan(0);
+      expect(engine).toBeGreaterThanOrEqual(drawn!);
       await page.reload();
       await page.waitForSelector(SETTINGS);
       // Read again, not moved aside as damaged.

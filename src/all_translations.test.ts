@@ -130,6 +130,26 @@ describe("init", () => {
     expect(console.error).toHaveBeenCalled();
   });
 
+  test.each<[string, (t: Module["allTranslations"]) => Promise<void>, string[]]>([
+    ["nothing else", async () => undefined, ["en"]],
+    // The person's own choice is the one kept; the held first save then writes nothing.
+    ["a switch to fa before it", (t) => t.setNewLanguage("fa"), ["fa"]],
+  ])("a held first save waits behind the texts, then is written (%s)", async (_, meanwhile, saved) => {
+    const settings = new MemorySettings();
+    const t = await fresh(settings);
+    let release!: () => void;
+    t.holdFirstSave(new Promise<void>((resolve) => (release = resolve)));
+    await t.init();
+    expect(t.text(TranslationKey.Ok)).toBe("OK");
+    expect(settings.writes).toEqual([]);
+    const switched = meanwhile(t);
+    release();
+    await switched;
+    await vi.waitFor(() => expect(settings.writes.map(([, value]) => value)).toEqual(saved));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settings.writes.map(([, value]) => value)).toEqual(saved);
+  });
+
   test("a saved code the app does not speak starts in English", async () => {
     const t = await fresh(new MemorySettings("de"));
     await t.init();

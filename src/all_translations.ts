@@ -97,6 +97,8 @@ export class GlobalTranslations {
   private switchTicket = 0;
   /** Setting writes run one after another, so the last switch's write is also the last to land. */
   private writes: Promise<void> = Promise.resolve();
+  /** What the first language's save waits for, when the entry holds it back; `init` then does not wait for it. */
+  private firstSaveHeld?: Promise<void>;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -139,6 +141,14 @@ export class GlobalTranslations {
     if (isLanguageCode(hint)) rootBundle.loadString(translationFilePath(hint)).catch(() => undefined);
   }
 
+  /**
+   * Puts the save of the first language behind `until` (the entry: its first screen drawn), so that a start
+   * does not wait for a write, nor a fresh profile's first screen for the store's engine. Call before `init`.
+   */
+  holdFirstSave(until: Promise<void>): void {
+    this.firstSaveHeld = until;
+  }
+
   /** Sets the first language from the saved one; a second call changes nothing. */
   init(): Promise<void> {
     if (this.locale) return Promise.resolve();
@@ -166,7 +176,7 @@ export class GlobalTranslations {
       saved = "en";
     }
     keepLanguageHint(saved);
-    await this.switchTo(saved, true);
+    await this.switchTo(saved, true, this.firstSaveHeld);
     textsReady();
   }
 
@@ -175,7 +185,7 @@ export class GlobalTranslations {
     return this.switchTo(code, true);
   }
 
-  private async switchTo(code: string, saveSetting: boolean): Promise<void> {
+  private async switchTo(code: string, saveSetting: boolean, saveAfter?: Promise<void>): Promise<void> {
     if (!isLanguageCode(code)) {
       log.warn("Ignoring a language the app does not speak");
       return;
@@ -196,7 +206,9 @@ export class GlobalTranslations {
     this.changed();
     if (!saveSetting) return;
 
-    const write = this.writes.then(async () => {
+    const turn = saveAfter ? this.writes.then(() => saveAfter) : this.writes;
+    const write = turn.then(async () => {
+      // A later switch saves its own language instead.
       if (ticket !== this.switchTicket) return;
       try {
         await this._setApplicationSavedInformation(code);
@@ -206,7 +218,7 @@ export class GlobalTranslations {
       }
     });
     this.writes = write;
-    await write;
+    if (!saveAfter) await write;
   }
 
   async _getApplicationSavedInformation(): Promise<string> {

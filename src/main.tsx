@@ -16,6 +16,7 @@ import { setupPlatform } from "./Platform/PlatformSetup";
 import { languageHint } from "./Platform/StartHint";
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
+import { keepFreshStoreFile } from "./Data/Database/SqlLiteDbProvider";
 import {
   afterNextFrame,
   FeatureDiscoveryRoot,
@@ -23,6 +24,7 @@ import {
   prepareTextDirection,
   preloadToolkitLocale,
   RestartWidget,
+  whenIdleAfterNextFrame,
 } from "./Toolkit";
 
 /** Black at 10 % opacity, as 32-bit ARGB. */
@@ -57,11 +59,22 @@ async function launchScreen(): Promise<ReactElement | undefined> {
   }
 }
 
+let firstScreenUp!: () => void;
+const firstScreenDrawn = new Promise<void>((resolve) => {
+  firstScreenUp = resolve;
+});
+
 /** Ends the timeline's links of the root view: its first commit, and the frame drawn after it. */
 function TimedRoot({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     linkFromStart("root-drawn");
     afterNextFrame(() => linkFromStart("first-screen-drawn"));
+    // The first language's save and a fresh profile's store file come behind the first screen: neither holds
+    // anything a person entered.
+    whenIdleAfterNextFrame(() => {
+      firstScreenUp();
+      keepFreshStoreFile().catch((error: unknown) => log.error("The new store could not be made yet", error));
+    });
   }, []);
   return children;
 }
@@ -85,6 +98,7 @@ async function main(): Promise<void> {
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.
   // MUI's labels of the device's language load meanwhile.
   // The first render waits for the right-to-left styles only when the language calls for them.
+  allTranslations.holdFirstSave(firstScreenDrawn);
   await Promise.all([
     allTranslations.init().then(() => prepareTextDirection(languageHelper.getCurrentDirection())),
     preloadToolkitLocale(allTranslations.supportedLocales.map((locale) => locale.languageCode)),

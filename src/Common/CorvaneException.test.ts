@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { allTranslations, rootBundle } from "../all_translations";
 import { CharsetDecodeError } from "../Platform/Http/Charset";
-import { JsonParseError, parseJson } from "../Platform/Json";
+import { JsonParseError } from "../Platform/Json";
+import { parseJson } from "../Platform/Json/Parse";
 import {
   BadAddressFailure,
   ConnectionFailure,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedSecureKeyStorage } from "../Platform/SecureKey/simulated";
 import { setSecureKeyStorage } from "../Platform/SecureKey";
-import { parseJson } from "../Platform/Json";
+import { parseJson } from "../Platform/Json/Parse";
 import { TargetFramework } from "../Common/Enums";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { DbProvider } from "./Database/DbProvider";

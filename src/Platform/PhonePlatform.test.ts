@@ -18,12 +18,6 @@ vi.mock("capacitor-secure-storage-plugin", async () => ({
   SecureStoragePlugin: (await import("../testing/PhoneKeyStore")).phoneKeyStorePlugin,
 }));
 
-// Node has no web build of the SQLite engine to preload, and this test reads no store.
-vi.mock("./Database/SqlEngine", async (actual) => ({
-  ...(await actual<typeof import("./Database/SqlEngine")>()),
-  preloadSqlEngine: () => undefined,
-}));
-
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer("zem");

@@ -12,7 +12,7 @@ import { setBluetoothSerial } from "./BluetoothSerial";
 import { webBluetoothSerial } from "./BluetoothSerial/web";
 import { setCamera } from "./Camera";
 import { setDatabaseFiles } from "./Database";
-import { preloadSqlEngine, setSqlEngineLoader } from "./Database/SqlEngine";
+import { setSqlEngineLoader } from "./Database/SqlEngine";
 import { IndexedDbDatabaseFiles, loadWebSqlEngine } from "./Database/web";
 import { setDeviceInformation, type DeviceInformation } from "./DeviceInfo";
 import { webDeviceInformation } from "./DeviceInfo/web";
@@ -114,7 +114,4 @@ export function setupPlatform(): void {
         : (await import("./TemporaryFiles/web")).webTemporaryFiles,
     ),
   );
-
-  // The store is read before the first screen: start fetching the engine now.
-  preloadSqlEngine();
 }

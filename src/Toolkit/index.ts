@@ -34,4 +34,4 @@ export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./Toolki
 export { preloadToolkitLocale } from "./Locale";
 export { installFonts } from "./Fonts";
 export { hideKeyboard } from "./Keyboard";
-export { afterNextFrame } from "./Deferred";
+export { afterNextFrame, whenIdleAfterNextFrame } from "./Deferred";

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { parseJson, stringifyJson } from "../Platform/Json";
+import { stringifyJson } from "../Platform/Json";
+import { parseJson } from "../Platform/Json/Parse";
 import { BluetoothDeviceViewModel } from "./BluetoothDeviceViewModel";
 import { ClockViewModel } from "./ClockViewModel";
 import { DutyPlaceViewModel } from "./DutyPlaceViewModel";

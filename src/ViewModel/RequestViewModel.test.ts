@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { parseJson, stringifyJson } from "../Platform/Json";
+import { stringifyJson } from "../Platform/Json";
+import { parseJson } from "../Platform/Json/Parse";
 import { CartableViewModel } from "./CartableViewModel";
 import { RecordReadError, type Readable } from "./RecordTable";
 import { variant } from "../testing/RecordTestKit";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { parseJson } from "../Platform/Json";
+import { parseJson } from "../Platform/Json/Parse";
 import { LeaveRemainViewModel } from "./LeaveRemainViewModel";
 import { MonthlyReportViewModel } from "./MonthlyReportViewModel";
 import { RecordReadError, type Readable } from "./RecordTable";

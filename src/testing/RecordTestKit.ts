@@ -1,5 +1,6 @@
 // Helpers for record tests: a fixture is raw JSON text, so 12 and 12.0 stay apart.
-import { isJsonObject, parseJson, type JsonValue } from "../Platform/Json";
+import { isJsonObject, type JsonValue } from "../Platform/Json";
+import { parseJson } from "../Platform/Json/Parse";
 
 /**
  * The fixture with some keys changed: a path is keys joined by "." (array indexes allowed), a value is raw

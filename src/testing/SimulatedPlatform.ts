@@ -13,7 +13,7 @@ import { setCamera } from "../Platform/Camera";
 import { SimulatedCamera } from "../Platform/Camera/simulated";
 import { setDatabaseFiles } from "../Platform/Database";
 import { SimulatedDatabaseFiles } from "../Platform/Database/simulated";
-import { setSqlEngineLoader } from "../Platform/Database/SqlEngine";
+import { preloadSqlEngine, setSqlEngineLoader } from "../Platform/Database/SqlEngine";
 import { setDeviceInformation } from "../Platform/DeviceInfo";
 import { SimulatedDeviceInfo } from "../Platform/DeviceInfo/simulated";
 import { setLocationPermissions, setLocationService } from "../Platform/Location";
@@ -40,9 +40,11 @@ export function setSimulatedStorage(): SimulatedStorage {
   const storage = { files: new SimulatedDatabaseFiles(), keys: new SimulatedSecureKeyStorage() };
   setDatabaseFiles(storage.files);
   setSecureKeyStorage(storage.keys);
-  // The engine is the same for every test of a file: compiling it once is enough.
+  // The engine is the same for every test of a file: compiling it once is enough. Asked for at once, as a
+  // start with a kept store file does, so that an empty store is opened with its tables.
   if (!engineSet) {
     setSqlEngineLoader(() => initSqlJs());
+    preloadSqlEngine();
     engineSet = true;
   }
   return storage;

@@ -1,7 +1,8 @@
 import { parse } from "lossless-json";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../index";
-import { parseJson, type JsonValue } from "../../src/Platform/Json";
+import { type JsonValue } from "../../src/Platform/Json";
+import { parseJson } from "../../src/Platform/Json/Parse";
 import { readList, type Readable } from "../../src/ViewModel/RecordTable";
 import { CartableViewModel } from "../../src/ViewModel/CartableViewModel";
 import { ClockViewModel } from "../../src/ViewModel/ClockViewModel";

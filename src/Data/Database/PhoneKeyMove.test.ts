@@ -2,7 +2,7 @@
 // phone's key store's key, all at once, and the web key is deleted after.
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SettingKey } from "../../Common/Enums";
-import { parseJson } from "../../Platform/Json";
+import { parseJson } from "../../Platform/Json/Parse";
 import { setSecureKeyStorage } from "../../Platform/SecureKey";
 import { NativeSecureKeyStorage } from "../../Platform/SecureKey/native";
 import { WebSecureKeyStorage } from "../../Platform/SecureKey/web";

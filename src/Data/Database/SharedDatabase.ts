@@ -10,10 +10,13 @@
 // the file (see `FileHold`), and a page that takes the file finds out first whether another page has written
 // it since, and if so reads it again, so that it never writes back a copy older than the file.
 // A file that cannot be opened as this app's store is moved aside whole and a fresh store takes its place.
+// Where no file is kept yet and nothing has asked for the SQLite engine (a fresh profile's start), a reading
+// turn answers as an empty store would, without the engine: the tables are made by the first write, or by
+// `keepFreshStore` once the first screen is up.
 import type { Database } from "sql.js";
 import { log } from "../../Common/Log";
 import { databaseFiles, UnreadableFileError, type DatabaseFiles } from "../../Platform/Database";
-import { sqlEngine } from "../../Platform/Database/SqlEngine";
+import { sqlEngine, sqlEngineAsked } from "../../Platform/Database/SqlEngine";
 import { startLink } from "../../Platform/Timeline";
 
 /**
@@ -24,7 +27,8 @@ export type PrepareDatabase = (database: Database) => boolean;
 
 /** One operation's turn on the database: the handle is valid until `release`. */
 export interface DatabaseLease {
-  readonly database: Database;
+  /** None when no file is kept and the engine is not loaded: every table is empty. */
+  readonly database: Database | undefined;
   /** Marks the turn as having changed the database, so that `release` saves it. */
   changed(): void;
   /** Gives the turn up and, when it changed anything, resolves once the change is in the file. */
@@ -265,8 +269,18 @@ const sameBytes = (a: Uint8Array | undefined, b: Uint8Array | undefined): boolea
     ? a === b
     : a.length === b.length && a.every((byte, index) => byte === b[index]);
 
-/** The database as the file holds it now; the one in memory when the file has not changed since. Holding the file. */
-async function freshDatabase(path: string, prepare: PrepareDatabase): Promise<LoadedDatabase> {
+/** A reading turn found no file and answered without the engine. */
+let answeredWithoutFile = false;
+
+/**
+ * The database as the file holds it now; the one in memory when the file has not changed since. None when no
+ * file is kept, `withoutFile` allows it and the engine has not been asked for. Holding the file.
+ */
+async function freshDatabase(
+  path: string,
+  prepare: PrepareDatabase,
+  withoutFile: boolean,
+): Promise<LoadedDatabase | undefined> {
   const files = databaseFiles();
   // Nothing of this page may still be on its way to the file while it is compared.
   await current?.settled();
@@ -277,6 +291,11 @@ async function freshDatabase(path: string, prepare: PrepareDatabase): Promise<Lo
       kept.stale = false;
       return kept;
     }
+  }
+  // Nothing in memory either: the engine would have been asked for to make it.
+  if (read === undefined && withoutFile && !sqlEngineAsked()) {
+    answeredWithoutFile = true;
+    return undefined;
   }
   current?.close();
   current = undefined;
@@ -356,7 +375,7 @@ export async function acquireDatabase(
   }
   const releaseTurn = await takeTurn();
   // Once the database is in memory a reading turn costs no further wait: a store statement stays well under 1 ms.
-  let instance = loadedNow(path);
+  let instance: LoadedDatabase | undefined = loadedNow(path);
   const fileHold = holdOf(databaseFiles(), path);
   let held: FileHold | undefined;
   try {
@@ -367,7 +386,7 @@ export async function acquireDatabase(
       if (!held.verified || !instance) {
         const opened = storeOpening;
         storeOpening = undefined;
-        instance = await freshDatabase(path, prepare);
+        instance = await freshDatabase(path, prepare, !writes);
         opened?.();
         held.verified = true;
       }
@@ -377,17 +396,22 @@ export async function acquireDatabase(
     releaseTurn();
     throw error;
   }
-  const database = instance!;
+  const database = instance;
   let changed = false;
   let released = false;
   return {
-    database: database.database,
+    database: database?.database,
     changed: () => {
       changed = true;
     },
     release: () => {
       if (released) return Promise.resolve();
       released = true;
+      if (database === undefined) {
+        releaseTurn();
+        held?.leave();
+        return Promise.resolve();
+      }
       let saved: Promise<void> | undefined;
       // Tables just made or upgraded hold nothing a person entered: their save goes on behind the turn
       // (a failure makes the next turn read the file again). A turn's own change is saved before it resolves.
@@ -413,9 +437,22 @@ export async function acquireDatabase(
   };
 }
 
+/**
+ * Makes and saves the store's file when a reading turn answered without one: the engine is loaded and one
+ * reading turn opens the store as any first read does. Nothing to do otherwise.
+ */
+export async function keepFreshStore(path: string, prepare: PrepareDatabase): Promise<void> {
+  if (!answeredWithoutFile) return;
+  answeredWithoutFile = false;
+  await sqlEngine();
+  const lease = await acquireDatabase(path, prepare);
+  await lease.release();
+}
+
 /** Tests: waits for every operation and save, then forgets the database so the next turn reads its file. */
 export async function resetStore(): Promise<void> {
   await queueTail;
+  answeredWithoutFile = false;
   if (!current) return;
   await current.settled();
   current.close();

@@ -3,9 +3,9 @@
 import type { BindParams, Database } from "sql.js";
 import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
 import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database";
-import { isJsonObject, parseJson, stringifyJson } from "../../Platform/Json";
+import { isJsonObject, stringifyJson } from "../../Platform/Json";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
-import { acquireDatabase, holdingFile, type DatabaseLease } from "./SharedDatabase";
+import { acquireDatabase, holdingFile, keepFreshStore, type DatabaseLease } from "./SharedDatabase";
 import {
   decryptText,
   decryptWith,
@@ -151,7 +151,9 @@ function inTransaction<T>(database: Database, body: () => T): T {
 
 const noneIfEmpty = (rows: StoreRow[]): StoreRow[] | undefined => (rows.length > 0 ? rows : undefined);
 
-function readStoredUser(text: string): UserViewModel {
+async function readStoredUser(text: string): Promise<UserViewModel> {
+  // The reader loads with the first stored user read: a start without one decodes nothing.
+  const { parseJson } = await import("../../Platform/Json/Parse");
   try {
     const json = parseJson(text);
     if (!isJsonObject(json)) throw new StoredUserError();
@@ -164,6 +166,11 @@ function readStoredUser(text: string): UserViewModel {
 
 async function storedUserJson(user: UserViewModel): Promise<string> {
   return encryptText(stringifyJson(user.toJson()));
+}
+
+/** Makes and saves the store's file behind the first screen when that screen's reads found none. */
+export async function keepFreshStoreFile(): Promise<void> {
+  await keepFreshStore(await new SqlLiteDbProvider().getPathDatabase(), prepareSchema);
 }
 
 /**
@@ -206,7 +213,7 @@ export class SqlLiteDbProvider {
   }
 
   getAllHelp(): Promise<StoreRow[] | undefined> {
-    return this.read((db) => noneIfEmpty(selectRows(db, "SELECT * FROM Help", [])));
+    return this.read((db) => noneIfEmpty(selectRows(db, "SELECT * FROM Help", [])), undefined);
   }
 
   deleteHelps(): Promise<void> {
@@ -229,12 +236,12 @@ export class SqlLiteDbProvider {
   }
 
   getAllSetting(): Promise<StoreRow[] | undefined> {
-    return this.read((db) => noneIfEmpty(selectRows(db, "SELECT * FROM Setting", [])));
+    return this.read((db) => noneIfEmpty(selectRows(db, "SELECT * FROM Setting", [])), undefined);
   }
 
   getSetting(key: SettingKey): Promise<string | undefined> {
     const name = memberName(key);
-    return this.read((db) => firstValue(db, "SELECT * FROM Setting where name=?", [name]));
+    return this.read((db) => firstValue(db, "SELECT * FROM Setting where name=?", [name]), undefined);
   }
 
   deleteSetting(key: SettingKey): Promise<void> {
@@ -264,11 +271,14 @@ export class SqlLiteDbProvider {
 
   async getUser(): Promise<UserViewModel | undefined> {
     const reading = await keyForReading();
-    const stored = await this.read((db) => firstValue(db, "SELECT * FROM User where name=?", [USER_NAME]));
+    const stored = await this.read(
+      (db) => firstValue(db, "SELECT * FROM User where name=?", [USER_NAME]),
+      undefined,
+    );
     if (stored === undefined) return undefined;
     const text = await decryptText(stored, "The stored user", reading);
     if (text === undefined) return undefined;
-    return readStoredUser(text);
+    return await readStoredUser(text);
   }
 
   deleteUsers(): Promise<void> {
@@ -335,11 +345,12 @@ export class SqlLiteDbProvider {
     }
   }
 
-  // Each statement runs between its own open and close; the close runs whether it succeeded or not.
-  private async read<T>(statement: (database: Database) => T): Promise<T> {
+  // Each statement runs between its own open and close; the close runs whether it succeeded or not. A store
+  // without a file yet answers `empty`, what the statement gives on empty tables.
+  private async read<T>(statement: (database: Database) => T, empty: T): Promise<T> {
     await this.open();
     try {
-      return statement(this.database!);
+      return this.database === undefined ? empty : statement(this.database);
     } finally {
       await this.close();
     }

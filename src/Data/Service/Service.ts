@@ -21,7 +21,8 @@ import {
   TimeoutFailure,
 } from "../../Platform/Http/HttpFailure";
 import { HttpClient, type HttpMethod, type HttpReply } from "../../Platform/Http";
-import { isJsonObject, jsonGet, parseJson, stringifyJson, type JsonValue } from "../../Platform/Json";
+import { isJsonObject, jsonGet, stringifyJson, type JsonValue } from "../../Platform/Json";
+import { parseJson } from "../../Platform/Json/Parse";
 import { CartableViewModel } from "../../ViewModel/CartableViewModel";
 import { ClockViewModel } from "../../ViewModel/ClockViewModel";
 import { DutyPlaceViewModel } from "../../ViewModel/DutyPlaceViewModel";

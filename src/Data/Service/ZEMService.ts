@@ -9,13 +9,13 @@ import { HttpClient, type HttpReply } from "../../Platform/Http";
 import {
   isJsonObject,
   jsonGet,
-  parseJson,
   stringifyJson,
   type JsonObject,
   type JsonObjectOut,
   type JsonOut,
   type JsonValue,
 } from "../../Platform/Json";
+import { parseJson } from "../../Platform/Json/Parse";
 import type { ZEMCartableParamaterViewModel } from "../../ViewModel/Parameter/ZEM/ZEMCartableParameterViewModel";
 import type { ZEMCartableSetStatusParameterViewModel } from "../../ViewModel/Parameter/ZEM/ZEMCartableSetStatusParameterViewModel";
 import type { ZEMRequestParamaterViewModel } from "../../ViewModel/Parameter/ZEM/ZEMRequestParamaterViewModel";

@@ -21,6 +21,11 @@ export function sqlEngine(): Promise<SqlJsStatic> {
   return loading;
 }
 
+/** The engine has been asked for (it is loading or loaded), and the store waits for it rather than go without. */
+export function sqlEngineAsked(): boolean {
+  return loading !== undefined;
+}
+
 export function setSqlEngineLoader(next: SqlEngineLoader): void {
   setLoader(next);
   loading = undefined;

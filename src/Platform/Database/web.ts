@@ -1,8 +1,7 @@
 // Browsers (and the phones' web views) keep database files as whole byte arrays in IndexedDB, and run the
-// SQLite engine whose WebAssembly file Vite emits as an asset. The tabs of one profile share the files: the
-// Web Locks API gives one of them the file at a time, and a broadcast channel tells the others of each write.
-import initSqlJs, { type SqlJsStatic } from "sql.js";
-import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
+// SQLite engine of `webEngine.ts`. The tabs of one profile share the files: the Web Locks API gives one of
+// them the file at a time, and a broadcast channel tells the others of each write.
+import type { SqlJsStatic } from "sql.js";
 import { inTransaction, openObjectStore } from "../IndexedDb";
 import { startLink } from "../Timeline";
 import { UnreadableFileError, type DatabaseFiles } from "./index";
@@ -91,7 +90,7 @@ let earlyConnection: Promise<IDBDatabase> | undefined;
  * of the store waits for no opening. Only the connection is made early: the file is read when the store
  * holds it, so it is never older than what another tab last wrote.
  */
-export function startWebDatabaseFiles(): void {
+function startWebDatabaseFiles(): void {
   if (typeof indexedDB === "undefined") return;
   earlyConnection ??= openObjectStore(DATABASE, STORE);
   // Its failure is met by the first read, which opens again.
@@ -106,62 +105,46 @@ function takeEarlyConnection(): Promise<IDBDatabase> {
 }
 
 let started: Promise<SqlJsStatic> | undefined;
+/** The store has asked for the engine: a start after that would load a second one. */
+let asked = false;
 
 /** Starts fetching and compiling the engine before the rest of the app's code has even been evaluated. */
-export function startWebSqlEngine(): void {
-  if (started) return;
+function startWebSqlEngine(): void {
+  if (started || asked) return;
   const ready = startLink("engine-ready");
-  started = initSqlJs({ locateFile: () => wasmUrl }).then((engine) => {
-    warmUp(engine);
-    return engine;
-  });
+  started = import("./webEngine").then((engine) => engine.initWebSqlEngine());
   // Its failure is reported by the load that takes it.
   started.then(ready, () => undefined);
 }
 
 /**
- * Runs the kinds of statement the first screen's store reads run, on a database in memory that is thrown
- * away: the engine's code is compiled at its first use, and this way that happens while the app's own code is
- * still on its way, not when the store is first read. In two tasks, so that neither holds the page long; the
- * save's export and the inserts come after the first screen and are left out.
+ * The engine is started at once only when the files' database keeps a file: without one (a fresh profile)
+ * the store answers the first screen's reads without the engine, which then loads behind that screen. The
+ * count is a hint for this alone; the store reads the file itself when it needs it.
  */
-function warmUp(engine: SqlJsStatic): void {
-  const database = new engine.Database();
-  const attempt = (statements: () => void) => {
-    try {
-      statements();
-      return true;
-    } catch {
-      // Only the warm-up is lost; the store meets any real fault itself.
-      database.close();
-      return false;
-    }
-  };
-  const opened = attempt(() =>
-    database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON"),
-  );
-  if (!opened) return;
-  setTimeout(() => {
-    const done = attempt(() => {
-      database.run("BEGIN EXCLUSIVE TRANSACTION");
-      database.run("CREATE TABLE Warm (id INTEGER PRIMARY KEY, name TEXT, value TEXT)");
-      database.exec("PRAGMA quick_check; PRAGMA table_info(Warm); PRAGMA user_version");
-      database.run("COMMIT");
-      const statement = database.prepare("SELECT * FROM Warm where name=?");
-      try {
-        statement.bind(["name"]);
-        while (statement.step()) statement.getAsObject();
-      } finally {
-        statement.free();
-      }
-    });
-    if (done) database.close();
-  }, 0);
+export function startWebSqlEngineWhenFileKept(): void {
+  startWebDatabaseFiles();
+  if (earlyConnection === undefined) return startWebSqlEngine();
+  earlyConnection
+    .then((connection) =>
+      inTransaction<number>(connection, STORE, "readonly", (store, done) => {
+        const count = store.count();
+        count.onsuccess = () => done(count.result);
+      }),
+    )
+    .then(
+      (kept) => {
+        if (kept > 0) startWebSqlEngine();
+      },
+      // Without an answer the engine is started as if a file were kept: the store reads soon.
+      () => startWebSqlEngine(),
+    );
 }
 
 /** The engine started early, the first time; a fresh load after that (a failed load is tried again). */
 export function loadWebSqlEngine(): Promise<SqlJsStatic> {
-  const engine = started ?? initSqlJs({ locateFile: () => wasmUrl });
+  asked = true;
+  const engine = started ?? import("./webEngine").then((module) => module.initWebSqlEngine());
   started = undefined;
   return engine;
 }

@@ -1,14 +1,6 @@
 import { describe, expect, test } from "vitest";
-import {
-  decimal,
-  integer,
-  JsonParseError,
-  jsonGet,
-  parseJson,
-  stringifyJson,
-  isJsonObject,
-  type JsonOut,
-} from ".";
+import { decimal, integer, JsonParseError, jsonGet, stringifyJson, isJsonObject, type JsonOut } from ".";
+import { parseJson } from "./Parse";
 
 describe("reading", () => {
   test("numbers keep how they were written", () => {

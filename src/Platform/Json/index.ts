@@ -1,5 +1,6 @@
-// JSON that keeps how numbers were written: replies must tell 12 from 12.0 and bodies must write 12.0.
-import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+// JSON that keeps how numbers were written: replies must tell 12 from 12.0 and bodies must write 12.0. The
+// reader is `Parse.ts`, apart, so that a start that decodes nothing does not load it.
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
 
 export { LosslessNumber, isLosslessNumber };
 
@@ -14,14 +15,6 @@ export class JsonParseError extends Error {
   constructor() {
     super("The text is not valid JSON");
     this.name = "JsonParseError";
-  }
-}
-
-export function parseJson(text: string): JsonValue {
-  try {
-    return parse(text) as JsonValue;
-  } catch {
-    throw new JsonParseError();
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CalenadarType, RequestState } from "../../Common/Enums";
-import { parseJson, stringifyJson, type JsonObjectOut } from "../../Platform/Json";
+import { stringifyJson, type JsonObjectOut } from "../../Platform/Json";
+import { parseJson } from "../../Platform/Json/Parse";
 import { ClockViewModel } from "../ClockViewModel";
 import { RequestViewModel } from "../RequestViewModel";
 import { CartableParameterViewModel } from "./CartableParameterViewModel";

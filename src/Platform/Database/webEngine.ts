@@ -1,0 +1,53 @@
+// The SQLite engine as browsers run it: sql.js with the WebAssembly file Vite emits as an asset. A chunk of
+// its own, so that a start without a kept store file (whose first screen reads nothing from the engine)
+// does not fetch and evaluate it before that screen.
+import initSqlJs, { type SqlJsStatic } from "sql.js";
+import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
+
+/** Fetches and compiles the engine, then warms up the statements the first screen's store reads run. */
+export function initWebSqlEngine(): Promise<SqlJsStatic> {
+  return initSqlJs({ locateFile: () => wasmUrl }).then((engine) => {
+    warmUp(engine);
+    return engine;
+  });
+}
+
+/**
+ * Runs the kinds of statement the first screen's store reads run, on a database in memory that is thrown
+ * away: the engine's code is compiled at its first use, and this way that happens while the app's own code is
+ * still on its way, not when the store is first read. In two tasks, so that neither holds the page long; the
+ * save's export and the inserts come after the first screen and are left out.
+ */
+function warmUp(engine: SqlJsStatic): void {
+  const database = new engine.Database();
+  const attempt = (statements: () => void) => {
+    try {
+      statements();
+      return true;
+    } catch {
+      // Only the warm-up is lost; the store meets any real fault itself.
+      database.close();
+      return false;
+    }
+  };
+  const opened = attempt(() =>
+    database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON"),
+  );
+  if (!opened) return;
+  setTimeout(() => {
+    const done = attempt(() => {
+      database.run("BEGIN EXCLUSIVE TRANSACTION");
+      database.run("CREATE TABLE Warm (id INTEGER PRIMARY KEY, name TEXT, value TEXT)");
+      database.exec("PRAGMA quick_check; PRAGMA table_info(Warm); PRAGMA user_version");
+      database.run("COMMIT");
+      const statement = database.prepare("SELECT * FROM Warm where name=?");
+      try {
+        statement.bind(["name"]);
+        while (statement.step()) statement.getAsObject();
+      } finally {
+        statement.free();
+      }
+    });
+    if (done) database.close();
+  }, 0);
+}
