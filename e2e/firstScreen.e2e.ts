@@ -10,6 +10,7 @@ import { closeBrowser } from "./harness";
 import { expectSignedIn, firstStart, LOGIN, openSignedIn, SETTINGS, setUp, texts } from "./signedIn";
 
 const HINT = "corvane:language-hint";
+const STORE_HINT = "corvane:store-hint";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -93,6 +94,48 @@ describe("the start hint", () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(saved === "fa" ? "rtl" : "ltr");
       // The hint follows the store for the next start.
       expect(await page.evaluate((key) => localStorage.getItem(key), HINT)).toBe(saved);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe("the start hint of a kept store", () => {
+  test.each<[string, { signIn: boolean; removeHint: boolean; removeFiles: boolean }]>([
+    [
+      "an address stored, the hint gone: the login screen, with the store read as kept",
+      { signIn: true, removeHint: true, removeFiles: false },
+    ],
+    [
+      "the hint kept, the files gone: the settings screen, and the store made again behind it",
+      { signIn: false, removeHint: false, removeFiles: true },
+    ],
+  ])("%s", async (_, { signIn, removeHint, removeFiles }) => {
+    const page = await firstStart();
+    const t = texts("en");
+    try {
+      if (signIn) await setUp(page, server, t);
+      await expect.poll(async () => (await keptFiles(page)).names).toEqual(["databases/corvane.db"]);
+      expect(await page.evaluate((key) => localStorage.getItem(key), STORE_HINT)).toBe("kept");
+      await page.evaluate(
+        async ([key, hint, files]) => {
+          if (hint) localStorage.removeItem(key);
+          if (files) {
+            await new Promise((resolve, reject) => {
+              const deleting = indexedDB.deleteDatabase("corvane-files");
+              deleting.onsuccess = resolve;
+              deleting.onerror = () => reject(new Error("IndexedDB could not be deleted"));
+            });
+          }
+        },
+        [STORE_HINT, removeHint, removeFiles] as const,
+      );
+      await page.reload();
+      await page.waitForSelector(signIn ? LOGIN : SETTINGS);
+      await page.getByRole("button", { name: signIn ? t.Enter : t.Save }).waitFor();
+      await expect.poll(async () => (await keptFiles(page)).names).toEqual(["databases/corvane.db"]);
+      expect((await keptFiles(page)).store).toContain("CREATE TABLE Help");
+      expect(await page.evaluate((key) => localStorage.getItem(key), STORE_HINT)).toBe("kept");
     } finally {
       await page.context().close();
     }

@@ -2,6 +2,7 @@
 // most likely need can be fetched meanwhile. The store stays the truth: a hint that is wrong or missing only
 // costs the fetch it started.
 const LANGUAGE_HINT = "corvane:language-hint";
+const STORE_HINT = "corvane:store-hint";
 
 function storage(): Storage | undefined {
   try {
@@ -24,6 +25,23 @@ export function languageHint(): string | undefined {
 export function keepLanguageHint(code: string): void {
   try {
     storage()?.setItem(LANGUAGE_HINT, code);
+  } catch {
+    // A full or refused storage only loses the hint.
+  }
+}
+
+/** A store file has been saved in this profile: the SQLite engine is started before the store is open. */
+export function storeKeptHint(): boolean {
+  try {
+    return storage()?.getItem(STORE_HINT) === "kept";
+  } catch {
+    return false;
+  }
+}
+
+export function keepStoreKeptHint(): void {
+  try {
+    storage()?.setItem(STORE_HINT, "kept");
   } catch {
     // A full or refused storage only loses the hint.
   }

@@ -3,6 +3,7 @@
 // them the file at a time, and a broadcast channel tells the others of each write.
 import type { SqlJsStatic } from "sql.js";
 import { inTransaction, openObjectStore } from "../IndexedDb";
+import { keepStoreKeptHint, storeKeptHint } from "../StartHint";
 import { startLink } from "../Timeline";
 import { UnreadableFileError, type DatabaseFiles } from "./index";
 
@@ -32,6 +33,10 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
     await inTransaction<void>(await this.open(), STORE, "readwrite", (store) => {
       store.put(bytes, path);
     });
+    if (!hinted) {
+      hinted = true;
+      keepStoreKeptHint();
+    }
     this.channel()?.postMessage(path);
   }
 
@@ -84,6 +89,8 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
 }
 
 let earlyConnection: Promise<IDBDatabase> | undefined;
+/** This page has kept the start hint of a saved store. */
+let hinted = false;
 
 /**
  * Opens the files' database before the rest of the app's code has been evaluated, so that the first read
@@ -118,13 +125,15 @@ function startWebSqlEngine(): void {
 }
 
 /**
- * The engine is started at once only when the files' database keeps a file: without one (a fresh profile)
- * the store answers the first screen's reads without the engine, which then loads behind that screen. The
- * count is a hint for this alone; the store reads the file itself when it needs it.
+ * The engine is started at once only when a store file is kept: without one (a fresh profile) the store
+ * answers the first screen's reads without the engine, which then loads behind that screen. The start hint
+ * says so at once; without it (a profile of an earlier build, a cleared storage) the files are counted,
+ * which answers only once the app's code has been evaluated. Both are hints for this alone: the store reads
+ * the file itself when it needs it.
  */
 export function startWebSqlEngineWhenFileKept(): void {
   startWebDatabaseFiles();
-  if (earlyConnection === undefined) return startWebSqlEngine();
+  if (storeKeptHint() || earlyConnection === undefined) return startWebSqlEngine();
   earlyConnection
     .then((connection) =>
       inTransaction<number>(connection, STORE, "readonly", (store, done) => {
