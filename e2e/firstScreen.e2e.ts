@@ -7,7 +7,18 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startTestServer, type TestServer } from "../test-server";
 import { toPersian } from "../src/testing/Digits";
 import { closeBrowser } from "./harness";
-import { expectSignedIn, firstStart, LOGIN, openSignedIn, SETTINGS, setUp, texts } from "./signedIn";
+import {
+  closeSnackBar,
+  expectSignedIn,
+  firstStart,
+  LOGIN,
+  openSignedIn,
+  SETTINGS,
+  setUp,
+  testConnection,
+  texts,
+  typeServer,
+} from "./signedIn";
 
 const HINT = "corvane:language-hint";
 const STORE_HINT = "corvane:store-hint";
@@ -227,6 +238,24 @@ test("a login start runs without the settings screen's code, which its settings 
     await page.unroute(code);
     await settings.tap();
     await page.waitForSelector(SETTINGS);
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("the settings screen opens without the connection test's code, which its first test fetches, saying so when it cannot", async () => {
+  const en = texts("en");
+  const page = await firstStart();
+  try {
+    const code = /\/GeneralBusiness-[^/]*\.js$/;
+    await page.route(code, (route) => route.abort());
+    await typeServer(page, "http://127.0.0.1", String(server.port));
+    await page.getByRole("button", { name: en.ConnectionTest }).tap();
+    await page.locator("[data-snackbar]").getByText(en.AnErrorOccurredOnTheServerTryAgain).waitFor();
+    await closeSnackBar(page, en);
+
+    await page.unroute(code);
+    await testConnection(page, en, en.ConnectionIsOk);
   } finally {
     await page.context().close();
   }

@@ -11,12 +11,10 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
-import { CorvaneException } from "../Common/CorvaneException";
 import { HelpKey, MessageType, SettingKey, TranslationKey } from "../Common/Enums";
 import { directionOfLanguage, languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
 import { isServerAddress, joinTypedAddress } from "../Common/ServerAddress";
-import { GeneralBusiness } from "../Service/GeneralBusiness";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
 import { hideKeyboard, prepareTextDirection, restartApp, ScreenState, useScreenState } from "../Toolkit";
@@ -124,6 +122,22 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
         this.setState(() => (this.serverAddressController = { text: shortened }));
       }
       const tested = joinTypedAddress(address, port);
+      // The server clients load with the first test: the screen opens without them.
+      let code: [typeof import("../Service/GeneralBusiness"), typeof import("../Common/CorvaneException")];
+      try {
+        code = await Promise.all([
+          import("../Service/GeneralBusiness"),
+          import("../Common/CorvaneException"),
+        ]);
+      } catch (error) {
+        log.error("The connection test could not be loaded", error);
+        showMessage(
+          MessageType.Error,
+          allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain),
+        );
+        return;
+      }
+      const [{ GeneralBusiness }, { CorvaneException }] = code;
       try {
         const kind = await new GeneralBusiness().ping(tested);
         settingPageRun.targetAPI = kind;

@@ -5,7 +5,6 @@ import { allTranslations } from "../all_translations";
 import type { HelpKey } from "../Common/Enums";
 import { HELP_BUBBLES } from "../Common/HelpBubbles";
 import { log } from "../Common/Log";
-import { utility } from "../Common/Utility";
 import { HelpBubble } from "../Toolkit";
 
 export function Help({ helpKey, children }: { helpKey: HelpKey; children: ReactNode }) {
@@ -17,9 +16,10 @@ export function Help({ helpKey, children }: { helpKey: HelpKey; children: ReactN
       description={description}
       backgroundColor={backgroundColor}
       textColor={textColor}
+      // The helpers load with the first bubble completed: a screen opens without them.
       onComplete={() =>
-        void utility
-          .initializeHelp(helpKey)
+        void import("../Common/Utility")
+          .then(({ utility }) => utility.initializeHelp(helpKey))
           .catch((e: unknown) => log.error("The help flag could not be stored", e))
       }
     >
