@@ -4,7 +4,7 @@ import type { BindParams, Database } from "sql.js";
 import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
 import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database";
 import { isJsonObject, stringifyJson } from "../../Platform/Json";
-import { UserViewModel } from "../../ViewModel/UserViewModel";
+import type { UserViewModel } from "../../ViewModel/UserViewModel";
 import { acquireDatabase, holdingFile, keepFreshStore, type DatabaseLease } from "./SharedDatabase";
 import {
   decryptText,
@@ -152,8 +152,11 @@ function inTransaction<T>(database: Database, body: () => T): T {
 const noneIfEmpty = (rows: StoreRow[]): StoreRow[] | undefined => (rows.length > 0 ? rows : undefined);
 
 async function readStoredUser(text: string): Promise<UserViewModel> {
-  // The reader loads with the first stored user read: a start without one decodes nothing.
-  const { parseJson } = await import("../../Platform/Json/Parse");
+  // The reader and the record load with the first stored user read: a start without one decodes nothing.
+  const [{ parseJson }, { UserViewModel }] = await Promise.all([
+    import("../../Platform/Json/Parse"),
+    import("../../ViewModel/UserViewModel"),
+  ]);
   try {
     const json = parseJson(text);
     if (!isJsonObject(json)) throw new StoredUserError();

@@ -4,8 +4,6 @@ import { reportError } from "../ErrorReport";
 import { platformErrorOf } from "../PlatformError";
 import {
   PERMISSION_DENIED,
-  scanControl,
-  withConnectTimeout,
   type AdapterState,
   type AdapterWatch,
   type BluetoothLe,
@@ -13,6 +11,7 @@ import {
   type Scan,
   type ScanEnd,
 } from "./index";
+import { scanControl, withConnectTimeout } from "./Scan";
 
 type Client = Pick<
   BleClientInterface,

@@ -2,8 +2,6 @@
 // chooses, and a connection that comes, fails with a code or never comes.
 import { SimulatedCalls } from "../SimulatedCalls";
 import {
-  scanControl,
-  withConnectTimeout,
   type AdapterState,
   type AdapterWatch,
   type BluetoothLe,
@@ -11,6 +9,7 @@ import {
   type Scan,
   type ScanEnd,
 } from "./index";
+import { scanControl, withConnectTimeout } from "./Scan";
 
 export interface SimulatedPeripheral extends FoundDevice {
   /** Milliseconds after the scan's start at which it is found; 0 unless given. */
