@@ -162,6 +162,10 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173 },
   build: {
     target: "es2022",
+    // A chunk's imports are fetched when it is evaluated, not announced ahead by a helper: the phones load
+    // from local files, where announcing them saves no round trip but costs every lazy import a link
+    // element per dependency, and every page the lists of them.
+    modulePreload: false,
     sourcemap: false,
     // Fonts stay files: inlined into the style sheet they would all be fetched before the first frame,
     // where as files only the subsets the texts use are fetched, and after it.
