@@ -7,13 +7,14 @@ import { log } from "./Common/Log";
 import { CorvaneApp, loadHomePage, ScreenCodeFailure, setLaunchScreen } from "./CorvaneApp";
 import {
   chooseFirstScreen,
+  fetchSettingsCodeAhead,
   fillAtLaunch,
   ScreenCodeError,
   screenInPlaceOfHome,
   storeDeviceInformation,
 } from "./Page/FirstScreen";
 import { setupPlatform } from "./Platform/PlatformSetup";
-import { languageHint } from "./Platform/StartHint";
+import { languageHint, storeKeptHint } from "./Platform/StartHint";
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
 import { keepFreshStoreFile } from "./Data/Database/SqlLiteDbProvider";
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   void prepareTextDirection(directionOfLanguage(languageHint()));
   installFonts();
   // The store opens as the first screen is chosen; the language read waits for nothing but the store.
+  if (!storeKeptHint()) fetchSettingsCodeAhead();
   const firstScreen = launchScreen();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.

@@ -76,6 +76,26 @@ export function screenCode<T>(load: Promise<T>): Promise<T> {
   });
 }
 
+let settingsFetch: ReturnType<typeof fetchSettingsCode> | undefined;
+const fetchSettingsCode = () => screenCode(import("./SettingPage"));
+
+/** The settings screen's code: the fetch started ahead, or a new one (a failed fetch is not kept). */
+function settingsCode(): ReturnType<typeof fetchSettingsCode> {
+  const started = settingsFetch ?? fetchSettingsCode();
+  settingsFetch = undefined;
+  return started;
+}
+
+/**
+ * Starts fetching the settings screen's code before the store has said which screen comes first, when a
+ * start hint says no store file is kept: the settings screen is then all but sure to be it.
+ */
+export function fetchSettingsCodeAhead(): void {
+  settingsFetch ??= fetchSettingsCode();
+  // Met by the start that takes it.
+  settingsFetch.catch(() => undefined);
+}
+
 /**
  * The screen that takes the home page's place when no one is signed in, ready to draw: its code loaded (it
  * loads only on its own road, so a signed-in start does not carry it) and, before the login screen, the
@@ -83,7 +103,7 @@ export function screenCode<T>(load: Promise<T>): Promise<T> {
  */
 export async function screenInPlaceOfHome(kind: "settings" | "login"): Promise<ReactElement> {
   if (kind === "settings") {
-    const { SettingPage } = await screenCode(import("./SettingPage"));
+    const { SettingPage } = await settingsCode();
     return <SettingPage />;
   }
   // The code is fetched while the state is filled.
