@@ -2,13 +2,11 @@
 // answers, the language, and Save, which stores them and restarts the app.
 import CastConnected from "@mui/icons-material/CastConnected";
 import Done from "@mui/icons-material/Done";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { CorvaneException } from "../Common/CorvaneException";
@@ -24,6 +22,7 @@ import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { ScreenFrame } from "../Widget/ScreenFrame";
+import "./SettingPage.css";
 
 export interface SettingPageProps {
   /** Rendered as `data-key` on the screen's root; "settingPage" when none is given, for the browser tests. */
@@ -194,10 +193,16 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
             key={code}
             value={code}
             control={<Radio />}
-            label={allTranslations.text(label)}
-            slotProps={{
-              typography: { sx: { fontFamily: font, fontSize: languageHelper.getCurrentFontSizeMediuam() } },
-            }}
+            // A plain label in the body text's look: the standard one is a styled text per row.
+            disableTypography
+            label={
+              <span
+                className="MuiFormControlLabel-label sp-text"
+                style={{ fontFamily: font, fontSize: languageHelper.getCurrentFontSizeMediuam() }}
+              >
+                {allTranslations.text(label)}
+              </span>
+            }
           />
         ))}
       </RadioGroup>
@@ -206,16 +211,15 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
 
   private heading(key: TranslationKey): ReactNode {
     return (
-      <Typography
-        sx={{
-          pt: "24px",
-          fontWeight: 700,
+      <p
+        className="sp-text sp-heading"
+        style={{
           fontSize: languageHelper.getCurrentFontSizeBig(),
           fontFamily: languageHelper.getCurrentFont(),
         }}
       >
         {allTranslations.text(key)}
-      </Typography>
+      </p>
     );
   }
 
@@ -261,26 +265,26 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
         }
         busy={this.isLoading}
         busyColor={BUSY_COLOR}
-        bodySx={{ px: "32px" }}
+        bodyClassName="sp-body"
       >
         <Help helpKey={HelpKey.Language}>{this.heading(TranslationKey.Language)}</Help>
         {this.createRadioGroupLanguage()}
         <Help helpKey={HelpKey.ServerAddress}>{this.heading(TranslationKey.ServerSetting)}</Help>
         {this.field(TranslationKey.ServerAddress, "serverAddressController", "text")}
-        <Box sx={{ height: 24 }} />
+        <div className="sp-gap" />
         {this.field(TranslationKey.Port, "portController", "tel")}
-        <Box sx={{ pt: "24px", pb: "20px" }}>
+        <div className="sp-actions">
           <Help helpKey={HelpKey.ButtomConnectionTest}>
             <Button
               variant="contained"
               fullWidth
-              sx={{ py: "17px", px: "55px", fontFamily: languageHelper.getCurrentFont() }}
+              style={{ padding: "17px 55px", fontFamily: languageHelper.getCurrentFont() }}
               onClick={() => void this.connectionTest()}
             >
               {allTranslations.text(TranslationKey.ConnectionTest)}
             </Button>
           </Help>
-        </Box>
+        </div>
       </ScreenFrame>
     );
   }
