@@ -21,6 +21,7 @@ import { hideKeyboard, prepareTextDirection, restartApp, ScreenState, useScreenS
 import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { RADIO_CHECKED_ICON, RADIO_ICON } from "../Widget/RadioIcon";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import "./SettingPage.css";
 
@@ -192,7 +193,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
           <FormControlLabel
             key={code}
             value={code}
-            control={<Radio />}
+            control={<Radio icon={RADIO_ICON} checkedIcon={RADIO_CHECKED_ICON} />}
             // A plain label in the body text's look: the standard one is a styled text per row.
             disableTypography
             label={
