@@ -1,7 +1,5 @@
 // The settings screen: the server's address and port, a connection test that tells which kind of server
 // answers, the language, and Save, which stores them and restarts the app.
-import CastConnected from "@mui/icons-material/CastConnected";
-import Done from "@mui/icons-material/Done";
 import Button from "@mui/material/Button";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
@@ -20,7 +18,9 @@ import { UserBusiness } from "../Service/UserBusiness";
 import { hideKeyboard, prepareTextDirection, restartApp, ScreenState, useScreenState } from "../Toolkit";
 import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
+import { CAST_CONNECTED, DONE } from "../Widget/MaterialIconPaths";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { PlainIcon } from "../Widget/PlainIcon";
 import { RADIO_CHECKED_ICON, RADIO_ICON } from "../Widget/RadioIcon";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import "./SettingPage.css";
@@ -232,7 +232,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
     return (
       <IconTextField
         label={allTranslations.text(label)}
-        icon={<CastConnected />}
+        icon={<PlainIcon path={CAST_CONNECTED} />}
         value={this[controller].text}
         onChange={(text) => this.setState(() => (this[controller] = { text }))}
         type={type}
@@ -260,7 +260,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
                 void this.saveSettings();
               }}
             >
-              <Done />
+              <PlainIcon path={DONE} />
             </IconButton>
           </Help>
         }

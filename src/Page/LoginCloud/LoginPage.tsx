@@ -1,7 +1,4 @@
 // The login screen: signs in on the server the settings name, stores the user and restarts the app.
-import Lock from "@mui/icons-material/Lock";
-import Settings from "@mui/icons-material/Settings";
-import VerifiedUser from "@mui/icons-material/VerifiedUser";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useSyncExternalStore, type ReactNode } from "react";
@@ -13,7 +10,9 @@ import { UserBusiness } from "../../Service/UserBusiness";
 import { hideKeyboard, Navigator, restartApp, ScreenState, useScreenState } from "../../Toolkit";
 import { ScreenFrame, TOUCH_TARGET } from "../../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../../Widget/IconTextField";
+import { LOCK, SETTINGS, VERIFIED_USER } from "../../Widget/MaterialIconPaths";
 import { MySnackbar } from "../../Widget/MySnackbar";
+import { PlainIcon } from "../../Widget/PlainIcon";
 import "./LoginPage.css";
 
 export const LOGIN_LOGO = "assets/images/Logo-Corvane-Vel.png";
@@ -101,7 +100,7 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
             aria-label={allTranslations.text(TranslationKey.Setting)}
             onClick={() => void openSettings()}
           >
-            <Settings />
+            <PlainIcon path={SETTINGS} />
           </IconButton>
         }
         busy={this.isLoading}
@@ -111,8 +110,8 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
         <h2 className="lp-title" style={{ fontSize: languageHelper.getCurrentFontSizeBig() }}>
           {allTranslations.text(TranslationKey.Login)}
         </h2>
-        {this.field("userNameController", TranslationKey.Username, <VerifiedUser />)}
-        {this.field("passwordController", TranslationKey.Password, <Lock />)}
+        {this.field("userNameController", TranslationKey.Username, <PlainIcon path={VERIFIED_USER} />)}
+        {this.field("passwordController", TranslationKey.Password, <PlainIcon path={LOCK} />)}
         <Button
           variant="contained"
           style={{ marginTop: 24, minHeight: TOUCH_TARGET }}
