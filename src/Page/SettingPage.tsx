@@ -1,14 +1,10 @@
 // The settings screen: the server's address and port, a connection test that tells which kind of server
 // answers, the language, and Save, which stores them and restarts the app.
-import CastConnected from "@mui/icons-material/CastConnected";
-import Done from "@mui/icons-material/Done";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { HelpKey, MessageType, SettingKey, TranslationKey } from "../Common/Enums";
@@ -20,8 +16,12 @@ import { UserBusiness } from "../Service/UserBusiness";
 import { hideKeyboard, prepareTextDirection, restartApp, ScreenState, useScreenState } from "../Toolkit";
 import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
+import { CAST_CONNECTED, DONE } from "../Widget/MaterialIconPaths";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { PlainIcon } from "../Widget/PlainIcon";
+import { RADIO_CHECKED_ICON, RADIO_ICON } from "../Widget/RadioIcon";
 import { ScreenFrame } from "../Widget/ScreenFrame";
+import "./SettingPage.css";
 
 export interface SettingPageProps {
   /** Rendered as `data-key` on the screen's root; "settingPage" when none is given, for the browser tests. */
@@ -207,11 +207,17 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
           <FormControlLabel
             key={code}
             value={code}
-            control={<Radio />}
-            label={allTranslations.text(label)}
-            slotProps={{
-              typography: { sx: { fontFamily: font, fontSize: languageHelper.getCurrentFontSizeMediuam() } },
-            }}
+            control={<Radio icon={RADIO_ICON} checkedIcon={RADIO_CHECKED_ICON} />}
+            // A plain label in the body text's look: the standard one is a styled text per row.
+            disableTypography
+            label={
+              <span
+                className="MuiFormControlLabel-label sp-text"
+                style={{ fontFamily: font, fontSize: languageHelper.getCurrentFontSizeMediuam() }}
+              >
+                {allTranslations.text(label)}
+              </span>
+            }
           />
         ))}
       </RadioGroup>
@@ -220,16 +226,15 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
 
   private heading(key: TranslationKey): ReactNode {
     return (
-      <Typography
-        sx={{
-          pt: "24px",
-          fontWeight: 700,
+      <p
+        className="sp-text sp-heading"
+        style={{
           fontSize: languageHelper.getCurrentFontSizeBig(),
           fontFamily: languageHelper.getCurrentFont(),
         }}
       >
         {allTranslations.text(key)}
-      </Typography>
+      </p>
     );
   }
 
@@ -241,7 +246,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
     return (
       <IconTextField
         label={allTranslations.text(label)}
-        icon={<CastConnected />}
+        icon={<PlainIcon path={CAST_CONNECTED} />}
         value={this[controller].text}
         onChange={(text) => this.setState(() => (this[controller] = { text }))}
         type={type}
@@ -269,32 +274,32 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
                 void this.saveSettings();
               }}
             >
-              <Done />
+              <PlainIcon path={DONE} />
             </IconButton>
           </Help>
         }
         busy={this.isLoading}
         busyColor={BUSY_COLOR}
-        bodySx={{ px: "32px" }}
+        bodyClassName="sp-body"
       >
         <Help helpKey={HelpKey.Language}>{this.heading(TranslationKey.Language)}</Help>
         {this.createRadioGroupLanguage()}
         <Help helpKey={HelpKey.ServerAddress}>{this.heading(TranslationKey.ServerSetting)}</Help>
         {this.field(TranslationKey.ServerAddress, "serverAddressController", "text")}
-        <Box sx={{ height: 24 }} />
+        <div className="sp-gap" />
         {this.field(TranslationKey.Port, "portController", "tel")}
-        <Box sx={{ pt: "24px", pb: "20px" }}>
+        <div className="sp-actions">
           <Help helpKey={HelpKey.ButtomConnectionTest}>
             <Button
               variant="contained"
               fullWidth
-              sx={{ py: "17px", px: "55px", fontFamily: languageHelper.getCurrentFont() }}
+              style={{ padding: "17px 55px", fontFamily: languageHelper.getCurrentFont() }}
               onClick={() => void this.connectionTest()}
             >
               {allTranslations.text(TranslationKey.ConnectionTest)}
             </Button>
           </Help>
-        </Box>
+        </div>
       </ScreenFrame>
     );
   }

@@ -16,7 +16,7 @@ export const AppColors = {
 } as const;
 
 /** Icons without a colour of their own are grey at 20 px; MUI's controls keep their own icon colours. */
-const ICON_SIZE = 20;
+export const ICON_SIZE = 20;
 /** Padding that makes a check box or radio button of the small icon a 48 px tap target. */
 const CONTROL_PADDING = (48 - ICON_SIZE) / 2;
 

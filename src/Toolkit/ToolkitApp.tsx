@@ -60,6 +60,11 @@ export function ToolkitApp({
     document.title = title;
   }, [title]);
   useEffect(() => preparePopupsAfterFirstFrame(), []);
+  useLayoutEffect(() => {
+    // On the document, so that portals have them too.
+    for (const [name, value] of typographyVariables(theme))
+      document.documentElement.style.setProperty(name, value);
+  }, [theme]);
   return (
     <ThemeProvider theme={localizedTheme}>
       <DrawnDirection direction={direction}>
@@ -71,4 +76,16 @@ export function ToolkitApp({
       </DrawnDirection>
     </ThemeProvider>
   );
+}
+
+/**
+ * What plain style sheets need of the theme's typography, as custom properties: the letter spacing of its
+ * texts, which the theme leaves out for a font other than its default.
+ */
+function typographyVariables(theme: Theme): [string, string][] {
+  const spacing = (variant: "body1" | "h6") => String(theme.typography[variant].letterSpacing ?? "normal");
+  return [
+    ["--tk-body1-spacing", spacing("body1")],
+    ["--tk-h6-spacing", spacing("h6")],
+  ];
 }

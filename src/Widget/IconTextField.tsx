@@ -1,9 +1,9 @@
 // A text field with its icon before it, in the underlined look of the app's forms.
-import Box from "@mui/material/Box";
 import FormControl from "@mui/material/FormControl";
 import Input from "@mui/material/Input";
 import InputLabel from "@mui/material/InputLabel";
 import { useId, type CSSProperties, type InputHTMLAttributes, type ReactNode } from "react";
+import "./IconTextField.css";
 
 /** The typed text of a field whose text a screen's state keeps. */
 export interface TextController {
@@ -34,8 +34,8 @@ export function IconTextField(props: IconTextFieldProps) {
   const { label, icon, value, onChange, type = "text", inputMode, textStyle, labelStyle, dir } = props;
   const id = useId();
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-end", gap: 2, flex: 1, minWidth: 0 }}>
-      {icon && <Box sx={{ mb: "6px", display: "flex" }}>{icon}</Box>}
+    <div className="itf">
+      {icon && <div className="itf-icon">{icon}</div>}
       {/* The standard text field's own parts, without the select, menu and pop-over code that MUI's
           TextField brings along: the settings and login screens open with these fields. */}
       <FormControl className="MuiTextField-root" variant="standard" fullWidth>
@@ -61,6 +61,6 @@ export function IconTextField(props: IconTextFieldProps) {
           }}
         />
       </FormControl>
-    </Box>
+    </div>
   );
 }

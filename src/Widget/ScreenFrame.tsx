@@ -5,7 +5,6 @@ import Menu from "@mui/icons-material/Menu";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { memo, useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
@@ -15,6 +14,7 @@ import { languageHelper } from "../Common/LanguageHelper";
 import { AppColors } from "../Toolkit";
 import { BackArrowButton, LeadingButton } from "./BackArrowButton";
 import { BusyStack } from "./BusyStack";
+import "./ScreenFrame.css";
 import type { SideDrawer } from "./SideDrawer";
 
 /** What the app bar starts with: the side menu's button, the back arrow of a pushed screen, or nothing. */
@@ -47,6 +47,8 @@ export interface ScreenFrameProps {
   busyColor?: string;
   /** Styles of the body's scrolling box. */
   bodySx?: SxProps<Theme>;
+  /** A class of the body's scrolling box, for static styles that need no theme. */
+  bodyClassName?: string;
   children?: ReactNode;
 }
 
@@ -56,6 +58,7 @@ export function ScreenFrame({
   busy = false,
   busyColor,
   bodySx,
+  bodyClassName,
   children,
   ...bar
 }: ScreenFrameProps) {
@@ -63,7 +66,7 @@ export function ScreenFrame({
   return (
     <ScreenRoot dataKey={dataKey} direction={languageHelper.getCurrentDirection()}>
       {noAppBar ? null : <FrameBar {...bar} />}
-      <BusyStack isLoading={busy} busyColor={busyColor} contentSx={bodySx}>
+      <BusyStack isLoading={busy} busyColor={busyColor} contentSx={bodySx} contentClassName={bodyClassName}>
         {children}
       </BusyStack>
     </ScreenRoot>
@@ -72,7 +75,7 @@ export function ScreenFrame({
 
 type FrameBarProps = Omit<
   ScreenFrameProps,
-  "dataKey" | "noAppBar" | "busy" | "busyColor" | "bodySx" | "children"
+  "dataKey" | "noAppBar" | "busy" | "busyColor" | "bodySx" | "bodyClassName" | "children"
 >;
 
 // Drawn again only when its slots change: a screen that redraws on each keystroke does not redraw its bar.
@@ -111,23 +114,16 @@ function TitleBar({ title, titleSize, centerTitle, leading = "back", actions, co
     large: languageHelper.getCurrentFontSizeLarge(),
     big: languageHelper.getCurrentFontSizeBig(),
   };
-  // Centred, the two sides take equal shares of the rest, whatever each holds.
-  const side = centerTitle ? { flex: "1 1 0", display: "flex" } : { display: "flex" };
+  // Centred, the two sides take equal shares of the rest, whatever each holds. The bar's parts are plain
+  // elements with a shared sheet: each styled part would serialise and insert its styles at the first draw.
   return (
-    <AppBar position="static" elevation={color === "transparent" ? 0 : 4} sx={{ backgroundColor: color }}>
-      <Toolbar sx={{ "& .MuiIconButton-root": { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } }}>
-        <Box sx={side}>{leadingButton(leading)}</Box>
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={[
-            centerTitle ? { flex: "0 1 auto", textAlign: "center" } : { flex: 1 },
-            titleSize === undefined ? {} : { fontSize: size[titleSize] },
-          ]}
-        >
+    <AppBar position="static" elevation={color === "transparent" ? 0 : 4} style={{ backgroundColor: color }}>
+      <Toolbar className={centerTitle ? "sf-bar sf-bar-centred" : "sf-bar"}>
+        <div className="sf-side">{leadingButton(leading)}</div>
+        <h1 className="sf-title" style={titleSize === undefined ? undefined : { fontSize: size[titleSize] }}>
           {title}
-        </Typography>
-        <Box sx={[side, { justifyContent: "flex-end" }]}>{actions}</Box>
+        </h1>
+        <div className="sf-side sf-side-end">{actions}</div>
       </Toolbar>
     </AppBar>
   );
@@ -169,8 +165,8 @@ export function ScreenRoot({
   children?: ReactNode;
 }) {
   return (
-    <Box data-key={dataKey} dir={direction} sx={FILL_COLUMN}>
+    <div data-key={dataKey} dir={direction} className="sf-root">
       {children}
-    </Box>
+    </div>
   );
 }

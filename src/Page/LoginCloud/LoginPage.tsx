@@ -1,11 +1,6 @@
 // The login screen: signs in on the server the settings name, stores the user and restarts the app.
-import Lock from "@mui/icons-material/Lock";
-import Settings from "@mui/icons-material/Settings";
-import VerifiedUser from "@mui/icons-material/VerifiedUser";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
 import { MessageType, TranslationKey } from "../../Common/Enums";
@@ -15,7 +10,10 @@ import { UserBusiness } from "../../Service/UserBusiness";
 import { hideKeyboard, Navigator, restartApp, ScreenState, useScreenState } from "../../Toolkit";
 import { ScreenFrame, TOUCH_TARGET } from "../../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../../Widget/IconTextField";
+import { LOCK, SETTINGS, VERIFIED_USER } from "../../Widget/MaterialIconPaths";
 import { MySnackbar } from "../../Widget/MySnackbar";
+import { PlainIcon } from "../../Widget/PlainIcon";
+import "./LoginPage.css";
 
 export const LOGIN_LOGO = "assets/images/Logo-Corvane-Vel.png";
 
@@ -69,7 +67,7 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
   ): ReactNode {
     const isPassword = controller === "passwordController";
     return (
-      <Box sx={{ mt: 1, display: "flex" }}>
+      <div className="lp-field">
         <IconTextField
           label={allTranslations.text(label)}
           icon={icon}
@@ -83,7 +81,7 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
           textStyle={{ fontFamily: "Roboto", fontSize: languageHelper.getCurrentFontSizeMediuam() }}
           labelStyle={{ fontFamily: "IranSans" }}
         />
-      </Box>
+      </div>
     );
   }
 
@@ -102,27 +100,23 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
             aria-label={allTranslations.text(TranslationKey.Setting)}
             onClick={() => void openSettings()}
           >
-            <Settings />
+            <PlainIcon path={SETTINGS} />
           </IconButton>
         }
         busy={this.isLoading}
-        bodySx={{ px: 3, py: 2 }}
+        bodyClassName="lp-body"
       >
-        <Box
-          component="img"
-          src={LOGIN_LOGO}
-          alt=""
-          sx={{ display: "block", height: 100, width: "auto", objectFit: "fill", mx: "auto" }}
-        />
-        <Typography
-          component="h2"
-          sx={{ mt: 2, fontWeight: 700, fontSize: languageHelper.getCurrentFontSizeBig() }}
-        >
+        <img className="lp-logo" src={LOGIN_LOGO} alt="" />
+        <h2 className="lp-title" style={{ fontSize: languageHelper.getCurrentFontSizeBig() }}>
           {allTranslations.text(TranslationKey.Login)}
-        </Typography>
-        {this.field("userNameController", TranslationKey.Username, <VerifiedUser />)}
-        {this.field("passwordController", TranslationKey.Password, <Lock />)}
-        <Button variant="contained" sx={{ mt: 3, minHeight: TOUCH_TARGET }} onClick={() => void this.login()}>
+        </h2>
+        {this.field("userNameController", TranslationKey.Username, <PlainIcon path={VERIFIED_USER} />)}
+        {this.field("passwordController", TranslationKey.Password, <PlainIcon path={LOCK} />)}
+        <Button
+          variant="contained"
+          style={{ marginTop: 24, minHeight: TOUCH_TARGET }}
+          onClick={() => void this.login()}
+        >
           {allTranslations.text(TranslationKey.Enter)}
         </Button>
       </ScreenFrame>

@@ -1,0 +1,24 @@
+// A Material icon as plain SVG, drawn as the theme draws MUI's icons of no colour of their own: grey at the
+// theme's icon size, white in an app bar. An MUI icon is a styled part that serialises its styles at its first
+// draw; the first screens draw several.
+import type { CSSProperties } from "react";
+import { AppColors, ICON_SIZE } from "../Toolkit";
+import "./PlainIcon.css";
+
+/** Custom properties, not colours of the style prop: the app bar's rule for its icons' colour still wins. */
+const THEMED = { "--pi-color": AppColors.icon, "--pi-size": `${ICON_SIZE}px` } as CSSProperties;
+
+/** `path` from ./MaterialIconPaths; the classes are MUI's icon's own, which the theme's rules select. */
+export function PlainIcon({ path }: { path: string }) {
+  return (
+    <svg
+      className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium pi"
+      style={THEMED}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+    >
+      <path d={path} />
+    </svg>
+  );
+}
