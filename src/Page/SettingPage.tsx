@@ -16,12 +16,16 @@ import { UserBusiness } from "../Service/UserBusiness";
 import { hideKeyboard, prepareTextDirection, restartApp, ScreenState, useScreenState } from "../Toolkit";
 import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
-import { CAST_CONNECTED, DONE } from "../Widget/MaterialIconPaths";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { PlainIcon } from "../Widget/PlainIcon";
 import { RADIO_CHECKED_ICON, RADIO_ICON } from "../Widget/RadioIcon";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import "./SettingPage.css";
+
+// Material icons' path data, drawn in a 24 × 24 view box.
+const CAST_CONNECTED =
+  "M1 18v3h3c0-1.66-1.34-3-3-3m0-4v2c2.76 0 5 2.24 5 5h2c0-3.87-3.13-7-7-7m18-7H5v1.63c3.96 1.28 7.09 4.41 8.37 8.37H19zM1 10v2c4.97 0 9 4.03 9 9h2c0-6.08-4.93-11-11-11m20-7H3c-1.1 0-2 .9-2 2v3h2V5h18v14h-7v2h7c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2";
+const DONE = "M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z";
 
 export interface SettingPageProps {
   /** Rendered as `data-key` on the screen's root; "settingPage" when none is given, for the browser tests. */

@@ -8,7 +8,7 @@ import "./PlainIcon.css";
 /** Custom properties, not colours of the style prop: the app bar's rule for its icons' colour still wins. */
 const THEMED = { "--pi-color": AppColors.icon, "--pi-size": `${ICON_SIZE}px` } as CSSProperties;
 
-/** `path` from ./MaterialIconPaths; the classes are MUI's icon's own, which the theme's rules select. */
+/** `path`: a Material icon's path data in a 24 × 24 view box; the classes are MUI's icon's own, which the theme's rules select. */
 export function PlainIcon({ path }: { path: string }) {
   return (
     <svg
