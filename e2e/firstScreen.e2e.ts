@@ -95,6 +95,8 @@ describe("the start hint", () => {
         const persian = page.getByLabel(t.Persian);
         await persian.tap();
         await expect.poll(() => persian.isChecked()).toBe(true);
+        // The hint follows the save: a reload before it would start from what the store held before.
+        await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), HINT)).toBe("fa");
       }
       if (signInNext) await setUp(page, server, t, saved === "fa" ? toPersian : undefined);
       await restartWithHint(page, hint);
