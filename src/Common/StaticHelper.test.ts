@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { freshStore, type FreshStore } from "../testing/Store";
+import { CURRENT_STORE, freshStore, type FreshStore } from "../testing/Store";
 import { HelpRepository } from "../Data/HelpRepository";
 import { SettingRepository } from "../Data/SettingRepository";
 import { UserRepository } from "../Data/UserRepository";
@@ -219,7 +219,7 @@ describe("initialize", () => {
       return write(path, bytes);
     };
     await staticHelper.initialize();
-    // No help row was there to delete; the nineteen inserts, started together, share one save.
+    // No help row was there to delete; the nineteen inserts share one save.
     expect(saves).toBe(1);
 
     saves = 0;
@@ -233,6 +233,20 @@ describe("initialize", () => {
     // The deletion's save was kept and the inserts' failed: the state holds what the file holds.
     expect(await helpRows()).toEqual([]);
     expect(staticHelper.helps).toEqual([]);
+  });
+});
+
+describe("initialize, the help flags", () => {
+  test("a refused insert ends the filling with no new row and no entry", async () => {
+    await store.seed([
+      ...CURRENT_STORE,
+      "INSERT INTO Setting(name, value) VALUES('ServerAddress', 'http://10.0.0.5')",
+      "INSERT INTO Help(name, value) VALUES('Drawer', 'true')",
+      "CREATE TRIGGER refuse BEFORE INSERT ON Help WHEN NEW.name = 'Language' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    ]);
+    await expect(staticHelper.initialize()).rejects.toThrow("refused");
+    expect(staticHelper.helps).toEqual([]);
+    expect(await helpRows()).toEqual([]);
   });
 });
 

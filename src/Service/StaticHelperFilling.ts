@@ -65,17 +65,12 @@ function helpEntry(row: StoreRow): HelpEntry {
 }
 
 /**
- * Inserts a "false" row for every help key without an entry, in the keys' order. The inserts are started
- * together: the store runs them one after another in that order, and their saves to the file can be shared.
- * Entries are appended in order up to the first failed insert, whose failure ends the filling.
+ * Inserts a "false" row for every help key without an entry, in the keys' order, and appends their entries.
+ * The rows go in as one store operation with one commit and one save. It keeps all of them or none, so a
+ * failure leaves what a filling whose first insert failed leaves.
  */
 async function insertMissingHelps(helps: HelpEntry[]): Promise<void> {
-  const help = new HelpBusiness();
   const missing = membersOf(HelpKey).filter((key) => !helps.some((entry) => entry.name === memberName(key)));
-  const inserts = missing.map((key) => help.insert(key));
-  const results = await Promise.allSettled(inserts);
-  for (const [index, result] of results.entries()) {
-    if (result.status === "rejected") throw result.reason;
-    helps.push({ id: result.value, name: memberName(missing[index]), value: "false" });
-  }
+  const ids = await new HelpBusiness().insertAll(missing);
+  missing.forEach((key, index) => helps.push({ id: ids[index], name: memberName(key), value: "false" }));
 }
