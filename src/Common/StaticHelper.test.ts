@@ -237,6 +237,33 @@ describe("initialize", () => {
 });
 
 describe("initialize, the help flags", () => {
+  test("another page that asks for the file while they are rewritten gets it once all nineteen rows are in", async () => {
+    await setting(SettingKey.ServerAddress, "http://10.0.0.5");
+    await new HelpRepository().insert(HelpKey.Drawer);
+    // Pages take the file one at a time, as the browser's locks give it.
+    let holder: Promise<unknown> = Promise.resolve();
+    let takes = 0;
+    store.files.exclusive = (_path, work) => {
+      takes++;
+      const run = holder.then(work);
+      holder = run.catch(() => undefined);
+      return run;
+    };
+    // The other page asks as soon as the filling has the file and is about to delete the rows.
+    const read = store.files.read.bind(store.files);
+    let otherPage: Promise<unknown[][]> | undefined;
+    store.files.read = (path) => {
+      otherPage ??= store.files.exclusive(path, helpRows);
+      return read(path);
+    };
+
+    await staticHelper.initialize();
+
+    expect(await otherPage).toEqual(membersOf(HelpKey).map((key, index) => [index + 1, key, "false"]));
+    // The filling took the file once for the deletion and the inserts; the other page once.
+    expect(takes).toBe(2);
+  });
+
   test("a refused insert ends the filling with no new row and no entry", async () => {
     await store.seed([
       ...CURRENT_STORE,

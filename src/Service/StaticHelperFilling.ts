@@ -4,6 +4,7 @@ import { HelpKey, memberName, memberOf, membersOf, SettingKey, TargetApi } from 
 import { joinStoredAddress } from "../Common/ServerAddress";
 import { StaticHelper, type HelpEntry } from "../Common/StaticHelper";
 import type { StoreRow } from "../Data/Database/DbProvider";
+import { asOnlyWriter } from "../Data/Database/SqlLiteDbProvider";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
 import { GeneralBusiness } from "./GeneralBusiness";
 import { HelpBusiness } from "./HelpBusiness";
@@ -20,9 +21,13 @@ export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
   helper.personImageUrlBase = await new GeneralBusiness().getPersonImageUrl();
   helper.trafficImageUrlBase = await new GeneralBusiness().getTrafficImageUrl();
   helper.userViewModel = await new UserBusiness().getUser();
-  await new HelpBusiness().deleteAll();
-  helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
-  await insertMissingHelps(helper.helps);
+  // The file is held from the deletion to the last insert: the file is taken and compared once, and no
+  // other tab's filling can slip in between and leave its rows beside these.
+  await asOnlyWriter(async () => {
+    await new HelpBusiness().deleteAll();
+    helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+    await insertMissingHelps(helper.helps);
+  });
 }
 
 /** Sets `StaticHelper.initialize` to this filling. */
