@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { freshStore, type FreshStore } from "../testing/Store";
+import { CURRENT_STORE, freshStore, type FreshStore } from "../testing/Store";
 import { HelpRepository } from "../Data/HelpRepository";
 import { SettingRepository } from "../Data/SettingRepository";
 import { UserRepository } from "../Data/UserRepository";
@@ -219,7 +219,7 @@ describe("initialize", () => {
       return write(path, bytes);
     };
     await staticHelper.initialize();
-    // No help row was there to delete; the nineteen inserts, started together, share one save.
+    // No help row was there to delete; the nineteen inserts share one save.
     expect(saves).toBe(1);
 
     saves = 0;
@@ -233,6 +233,47 @@ describe("initialize", () => {
     // The deletion's save was kept and the inserts' failed: the state holds what the file holds.
     expect(await helpRows()).toEqual([]);
     expect(staticHelper.helps).toEqual([]);
+  });
+});
+
+describe("initialize, the help flags", () => {
+  test("another page that asks for the file while they are rewritten gets it once all nineteen rows are in", async () => {
+    await setting(SettingKey.ServerAddress, "http://10.0.0.5");
+    await new HelpRepository().insert(HelpKey.Drawer);
+    // Pages take the file one at a time, as the browser's locks give it.
+    let holder: Promise<unknown> = Promise.resolve();
+    let takes = 0;
+    store.files.exclusive = (_path, work) => {
+      takes++;
+      const run = holder.then(work);
+      holder = run.catch(() => undefined);
+      return run;
+    };
+    // The other page asks as soon as the filling has the file and is about to delete the rows.
+    const read = store.files.read.bind(store.files);
+    let otherPage: Promise<unknown[][]> | undefined;
+    store.files.read = (path) => {
+      otherPage ??= store.files.exclusive(path, helpRows);
+      return read(path);
+    };
+
+    await staticHelper.initialize();
+
+    expect(await otherPage).toEqual(membersOf(HelpKey).map((key, index) => [index + 1, key, "false"]));
+    // The filling took the file once for the deletion and the inserts; the other page once.
+    expect(takes).toBe(2);
+  });
+
+  test("a refused insert ends the filling with no new row and no entry", async () => {
+    await store.seed([
+      ...CURRENT_STORE,
+      "INSERT INTO Setting(name, value) VALUES('ServerAddress', 'http://10.0.0.5')",
+      "INSERT INTO Help(name, value) VALUES('Drawer', 'true')",
+      "CREATE TRIGGER refuse BEFORE INSERT ON Help WHEN NEW.name = 'Language' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    ]);
+    await expect(staticHelper.initialize()).rejects.toThrow("refused");
+    expect(staticHelper.helps).toEqual([]);
+    expect(await helpRows()).toEqual([]);
   });
 });
 

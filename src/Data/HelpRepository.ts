@@ -17,6 +17,10 @@ export class HelpRepository {
     return store().insertHelp(key);
   }
 
+  insertAll(keys: HelpKey[]): Promise<number[]> {
+    return store().insertHelps(keys);
+  }
+
   update(key: HelpKey): Promise<number> {
     return store().updateHelp(key);
   }

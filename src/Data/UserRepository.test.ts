@@ -5,7 +5,7 @@ import { parseJson } from "../Platform/Json/Parse";
 import { TargetFramework } from "../Common/Enums";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { DbProvider } from "./Database/DbProvider";
-import { freshStore, type FreshStore } from "../testing/Store";
+import { CURRENT_STORE, freshStore, type FreshStore } from "../testing/Store";
 import { UserRepository } from "./UserRepository";
 
 let store: FreshStore;
@@ -13,12 +13,6 @@ beforeEach(async () => {
   store = await freshStore();
 });
 
-const SCHEMA = [
-  "CREATE TABLE User (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-  "CREATE TABLE Setting (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-  "CREATE TABLE Help (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-  "PRAGMA user_version = 2",
-];
 const TOKEN = "eyJhbGciOi.token-8c41d2";
 // As an older version wrote it: in the clear, with the alternative keys of the user name and barcode.
 const PLAIN_USER =
@@ -50,7 +44,10 @@ describe("the stored user", () => {
   });
 
   test("a plain row with the alternative keys reads, and is kept encrypted after the next write", async () => {
-    await store.seed([...SCHEMA, `INSERT INTO User(name, value) VALUES('User', ${sqlText(PLAIN_USER)})`]);
+    await store.seed([
+      ...CURRENT_STORE,
+      `INSERT INTO User(name, value) VALUES('User', ${sqlText(PLAIN_USER)})`,
+    ]);
     const read = await users().getUser();
     expect(read).toMatchObject({ id: "12.0", username: "ali", token: TOKEN, company: "Acme" });
     expect(read?.person).toMatchObject({
@@ -80,7 +77,7 @@ describe("the stored user", () => {
 
   test("a replacement that fails keeps the old user", async () => {
     await store.seed([
-      ...SCHEMA,
+      ...CURRENT_STORE,
       `INSERT INTO User(name, value) VALUES('User', ${sqlText(PLAIN_USER)})`,
       "CREATE TRIGGER refuse BEFORE INSERT ON User BEGIN SELECT RAISE(ABORT, 'refused'); END",
     ]);
@@ -107,7 +104,7 @@ describe("the stored user", () => {
   ])(
     "a stored value that is %s reads as no user; it stays until a sign-in replaces it",
     async (_, stored) => {
-      await store.seed([...SCHEMA, `INSERT INTO User(name, value) VALUES('User', ${stored})`]);
+      await store.seed([...CURRENT_STORE, `INSERT INTO User(name, value) VALUES('User', ${stored})`]);
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       // The store below fails with a fixed message, which quotes nothing stored.
       const failure = (await new DbProvider(TargetFramework.App)

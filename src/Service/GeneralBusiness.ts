@@ -1,5 +1,6 @@
 // The general operations of the primary server, whatever the server kind: clock, versions, connection test,
 // the address of a position and the photo-address bases.
+import { personImageUrl, trafficImageUrl } from "../Data/Service/BaseAddress";
 import type { ServerKindName } from "../Data/Service/Service";
 import { corvaneClient } from "./ServerClients";
 
@@ -28,13 +29,13 @@ export class GeneralBusiness {
     return (await corvaneClient()).getLocationAddress(latitude, longitude);
   }
 
-  /** The base address of person photos; nothing is sent. */
-  async getPersonImageUrl(): Promise<string> {
-    return (await corvaneClient()).getPersonImageUrl();
+  /** The base address of person photos; nothing is sent, so no server client is loaded for it. */
+  getPersonImageUrl(): Promise<string> {
+    return personImageUrl();
   }
 
   /** The base address of clocking photos; nothing is sent. */
-  async getTrafficImageUrl(): Promise<string> {
-    return (await corvaneClient()).getTrafficImageUrl();
+  getTrafficImageUrl(): Promise<string> {
+    return trafficImageUrl();
   }
 }

@@ -1,10 +1,11 @@
-import { beforeEach, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { HelpKey, membersOf } from "../Common/Enums";
-import { freshStore } from "../testing/Store";
+import { CURRENT_STORE, freshStore, type FreshStore } from "../testing/Store";
 import { HelpBusiness } from "./HelpBusiness";
 
+let store: FreshStore;
 beforeEach(async () => {
-  await freshStore();
+  store = await freshStore();
 });
 
 const helps = () => new HelpBusiness();
@@ -32,4 +33,40 @@ test("a start rewrites every flag as not seen: all 19 rows false, in the members
   expect(rows?.map((r) => r.name)).toEqual(Object.values(HelpKey));
   expect(new Set(rows?.map((r) => r.value))).toEqual(new Set(["false"]));
   expect(rows).toHaveLength(19);
+});
+
+describe("insertAll", () => {
+  test("adds the keys' rows in their order as false, gives their ids, and saves them once", async () => {
+    await helps().insert(HelpKey.Drawer);
+    const write = store.files.write.bind(store.files);
+    let saves = 0;
+    store.files.write = (path, bytes) => {
+      saves++;
+      return write(path, bytes);
+    };
+    expect(await helps().insertAll([HelpKey.Requests, HelpKey.Cartable, HelpKey.Requests])).toEqual([
+      2, 3, 4,
+    ]);
+    expect(saves).toBe(1);
+    expect(await helps().getAllHelp()).toEqual([
+      { id: 1, name: "Drawer", value: "false" },
+      { id: 2, name: "Requests", value: "false" },
+      { id: 3, name: "Cartable", value: "false" },
+      { id: 4, name: "Requests", value: "false" },
+    ]);
+    expect(await helps().insertAll([])).toEqual([]);
+    expect(saves).toBe(1);
+  });
+
+  test("a refused row keeps none of them, and the store goes on working", async () => {
+    await store.seed([
+      ...CURRENT_STORE,
+      "CREATE TRIGGER refuse BEFORE INSERT ON Help WHEN NEW.name = 'Cartable' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    ]);
+    await expect(helps().insertAll([HelpKey.Requests, HelpKey.Cartable, HelpKey.Drawer])).rejects.toThrow(
+      "refused",
+    );
+    expect(await helps().getAllHelp()).toBeUndefined();
+    expect(await helps().insertAll([HelpKey.Drawer])).toEqual([1]);
+  });
 });

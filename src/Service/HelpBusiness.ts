@@ -17,6 +17,11 @@ export class HelpBusiness {
     return new HelpRepository().insert(key);
   }
 
+  /** Adds a "false" row for each key, in order, all of them or none, and gives their ids. */
+  insertAll(keys: HelpKey[]): Promise<number[]> {
+    return new HelpRepository().insertAll(keys);
+  }
+
   /** Sets every row of the key to "true" and gives how many rows changed. */
   update(key: HelpKey): Promise<number> {
     return new HelpRepository().update(key);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SettingKey } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { freshStore, type FreshStore } from "../testing/Store";
+import { CURRENT_STORE, freshStore, type FreshStore } from "../testing/Store";
 import { SettingRepository } from "../Data/SettingRepository";
 import { SimulatedSecureKeyStorage } from "../Platform/SecureKey/simulated";
 import { setSecureKeyStorage } from "../Platform/SecureKey";
@@ -77,12 +77,9 @@ describe("writing replaces the row", () => {
 
   test("a replacement that fails keeps the old row, and the store goes on working", async () => {
     await store.seed([
-      "CREATE TABLE User (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-      "CREATE TABLE Setting (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
-      "CREATE TABLE Help (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
+      ...CURRENT_STORE,
       "INSERT INTO Setting(name, value) VALUES('ServerAddress', 'http://old')",
       "CREATE TRIGGER refuse BEFORE INSERT ON Setting WHEN NEW.value = 'http://bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
-      "PRAGMA user_version = 2",
     ]);
     await expect(settings().insert(SettingKey.ServerAddress, "http://bad")).rejects.toThrow("refused");
     expect(await settings().getSetting(SettingKey.ServerAddress)).toBe("http://old");

@@ -4,6 +4,7 @@ import { HelpKey, memberName, memberOf, membersOf, SettingKey, TargetApi } from 
 import { joinStoredAddress } from "../Common/ServerAddress";
 import { StaticHelper, type HelpEntry } from "../Common/StaticHelper";
 import type { StoreRow } from "../Data/Database/DbProvider";
+import { asOnlyWriter } from "../Data/Database/SqlLiteDbProvider";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
 import { GeneralBusiness } from "./GeneralBusiness";
 import { HelpBusiness } from "./HelpBusiness";
@@ -20,9 +21,13 @@ export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
   helper.personImageUrlBase = await new GeneralBusiness().getPersonImageUrl();
   helper.trafficImageUrlBase = await new GeneralBusiness().getTrafficImageUrl();
   helper.userViewModel = await new UserBusiness().getUser();
-  await new HelpBusiness().deleteAll();
-  helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
-  await insertMissingHelps(helper.helps);
+  // The file is held from the deletion to the last insert: the file is taken and compared once, and no
+  // other tab's filling can slip in between and leave its rows beside these.
+  await asOnlyWriter(async () => {
+    await new HelpBusiness().deleteAll();
+    helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+    await insertMissingHelps(helper.helps);
+  });
 }
 
 /** Sets `StaticHelper.initialize` to this filling. */
@@ -65,17 +70,12 @@ function helpEntry(row: StoreRow): HelpEntry {
 }
 
 /**
- * Inserts a "false" row for every help key without an entry, in the keys' order. The inserts are started
- * together: the store runs them one after another in that order, and their saves to the file can be shared.
- * Entries are appended in order up to the first failed insert, whose failure ends the filling.
+ * Inserts a "false" row for every help key without an entry, in the keys' order, and appends their entries.
+ * The rows go in as one store operation with one commit and one save. It keeps all of them or none, so a
+ * failure leaves what a filling whose first insert failed leaves.
  */
 async function insertMissingHelps(helps: HelpEntry[]): Promise<void> {
-  const help = new HelpBusiness();
   const missing = membersOf(HelpKey).filter((key) => !helps.some((entry) => entry.name === memberName(key)));
-  const inserts = missing.map((key) => help.insert(key));
-  const results = await Promise.allSettled(inserts);
-  for (const [index, result] of results.entries()) {
-    if (result.status === "rejected") throw result.reason;
-    helps.push({ id: result.value, name: memberName(missing[index]), value: "false" });
-  }
+  const ids = await new HelpBusiness().insertAll(missing);
+  missing.forEach((key, index) => helps.push({ id: ids[index], name: memberName(key), value: "false" }));
 }

@@ -6,6 +6,14 @@ import { joinPath } from "../Platform/Database";
 import { sqlEngine } from "../Platform/Database/SqlEngine";
 import { setSimulatedStorage, type SimulatedStorage } from "./SimulatedPlatform";
 
+/** The statements of a store as this version of the app leaves it, its three tables and its version, for seeds. */
+export const CURRENT_STORE = [
+  "CREATE TABLE User (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
+  "CREATE TABLE Setting (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
+  "CREATE TABLE Help (id INTEGER PRIMARY KEY, name TEXT, value TEXT)",
+  "PRAGMA user_version = 2",
+];
+
 export interface FreshStore extends SimulatedStorage {
   /** The path of "corvane.db" in the memory files. */
   path: string;

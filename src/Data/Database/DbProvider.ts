@@ -25,6 +25,10 @@ export class DbProvider {
     return this.app ? new SqlLiteDbProvider().insertHelp(key) : Promise.resolve(0);
   }
 
+  insertHelps(keys: HelpKey[]): Promise<number[]> {
+    return this.app ? new SqlLiteDbProvider().insertHelps(keys) : Promise.resolve(keys.map(() => 0));
+  }
+
   updateHelp(key: HelpKey): Promise<number> {
     return this.app ? new SqlLiteDbProvider().updateHelp(key) : Promise.resolve(0);
   }

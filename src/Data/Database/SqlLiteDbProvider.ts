@@ -23,6 +23,7 @@ const databasePaths = new WeakMap<DatabaseFiles, Promise<string>>();
 const CREATE_USER = "CREATE TABLE User (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
 const CREATE_SETTING = "CREATE TABLE Setting (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
 const CREATE_HELP = "CREATE TABLE Help (id INTEGER PRIMARY KEY, name TEXT, value TEXT)";
+const INSERT_HELP = "INSERT INTO Help(name, value) VALUES(?,?)";
 
 /** A row of User, Setting or Help as it is read back. */
 export interface StoreRow {
@@ -136,6 +137,24 @@ function insertRow(database: Database, sql: string, params: BindParams): number 
   return Number(database.exec("SELECT last_insert_rowid()")[0].values[0][0]);
 }
 
+/** Runs the insert once for each set of values, prepared once; gives the new rows' ids in order. */
+function insertRows(database: Database, sql: string, rows: BindParams[]): number[] {
+  const insert = database.prepare(sql);
+  const lastId = database.prepare("SELECT last_insert_rowid()");
+  try {
+    return rows.map((params) => {
+      insert.run(params);
+      lastId.step();
+      const id = Number(lastId.get()[0]);
+      lastId.reset();
+      return id;
+    });
+  } finally {
+    insert.free();
+    lastId.free();
+  }
+}
+
 /** Runs `body` as one transaction: all of it is kept, or none. */
 function inTransaction<T>(database: Database, body: () => T): T {
   database.run("BEGIN IMMEDIATE TRANSACTION");
@@ -227,7 +246,17 @@ export class SqlLiteDbProvider {
 
   insertHelp(key: HelpKey): Promise<number> {
     const name = memberName(key);
-    return this.write((db) => insertRow(db, "INSERT INTO Help(name, value) VALUES(?,?)", [name, "false"]));
+    return this.write((db) => insertRow(db, INSERT_HELP, [name, "false"]));
+  }
+
+  /**
+   * Inserts a "false" row for each key, in order, as one transaction: all of them are kept, or none. Gives
+   * their ids. The rows share one commit and one save instead of one each.
+   */
+  insertHelps(keys: HelpKey[]): Promise<number[]> {
+    if (keys.length === 0) return Promise.resolve([]);
+    const rows = keys.map((key) => [memberName(key), "false"]);
+    return this.write((db) => inTransaction(db, () => insertRows(db, INSERT_HELP, rows)));
   }
 
   updateHelp(key: HelpKey): Promise<number> {

@@ -9,9 +9,7 @@ import { allTranslations } from "../../all_translations";
 import { ApiException } from "../../Common/ApiException";
 import { CorvaneException } from "../../Common/CorvaneException";
 import { SettingKey, TranslationKey } from "../../Common/Enums";
-import { languageHelper } from "../../Common/LanguageHelper";
 import { log } from "../../Common/Log";
-import { joinStoredAddress } from "../../Common/ServerAddress";
 import { staticHelper } from "../../Common/StaticHelper";
 import { decodeReplyText } from "../../Platform/Http/Charset";
 import {
@@ -64,6 +62,7 @@ import { TrafficViewModel } from "../../ViewModel/TrafficViewModel";
 import { UnderManagmentPersonMonthlyReportViewModel } from "../../ViewModel/UnderManagmentPersonMonthlyReportViewModel";
 import { UserViewModel } from "../../ViewModel/UserViewModel";
 import { SettingRepository } from "../SettingRepository";
+import { personImageUrl, serverBaseAddress, trafficImageUrl } from "./BaseAddress";
 
 /** Time limits of the exchanges, from sending to the last byte of the reply. */
 export const TIMEOUT = {
@@ -77,9 +76,6 @@ export const TIMEOUT = {
 const REFERENCE_VERSION = "1.6.8";
 /** The version assumed when the server's is not known. */
 const ASSUMED_VERSION = "1.6.7";
-
-export const PERSON_IMAGE_PATH = "/api/v1/Person/GetPersonImage/";
-export const TRAFFIC_IMAGE_PATH = "/api/v2/Traffic/GetTrafficImage/";
 
 const JSON_TYPE = "application/json";
 const JSON_TEXT_TYPE = "application/json; charset=utf-8";
@@ -172,16 +168,8 @@ export class Service {
   // ---- the pipeline's own operations ----
 
   /** The base address every path is appended to, Persian digits in ASCII; nothing is checked here. */
-  async getServerAddress(): Promise<string> {
-    let address = staticHelper.serverAddress;
-    if (address === undefined) {
-      const settings = new SettingRepository();
-      const server = await settings.getSetting(SettingKey.ServerAddress);
-      const port = await settings.getSetting(SettingKey.PortAddress);
-      if (server === undefined) throw new Error("No server address is stored");
-      address = joinStoredAddress(server, port);
-    }
-    return languageHelper.replaceEnglishNumber(address);
+  getServerAddress(): Promise<string> {
+    return serverBaseAddress();
   }
 
   /** The signed-in user's token; "" without a user or token. */
@@ -367,12 +355,12 @@ export class Service {
     );
   }
 
-  async getPersonImageUrl(): Promise<string> {
-    return (await this.getServerAddress()) + PERSON_IMAGE_PATH;
+  getPersonImageUrl(): Promise<string> {
+    return personImageUrl();
   }
 
-  async getTrafficImageUrl(): Promise<string> {
-    return (await this.getServerAddress()) + TRAFFIC_IMAGE_PATH;
+  getTrafficImageUrl(): Promise<string> {
+    return trafficImageUrl();
   }
 
   // ---- reverse geocoding ----
