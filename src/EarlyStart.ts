@@ -5,6 +5,8 @@
 import { allTranslations } from "./all_translations";
 import { startWebSqlEngineWhenFileKept } from "./Platform/Database/web";
 
-startWebSqlEngineWhenFileKept();
+const engineStarted = startWebSqlEngineWhenFileKept();
 allTranslations.prefetchLikelyTexts();
-void import("./main");
+// The app's code is fetched meanwhile (the page announces it); it is evaluated once the engine's has run, so
+// that the engine's WebAssembly compiles off the page's thread while the app's code is evaluated.
+void engineStarted.then(() => import("./main"));

@@ -17,7 +17,7 @@ import { setupPlatform } from "./Platform/PlatformSetup";
 import { languageHint, storeKeptHint } from "./Platform/StartHint";
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
-import { keepFreshStoreFile } from "./Data/Database/SqlLiteDbProvider";
+import { fetchStoredUserReaderAhead, keepFreshStoreFile } from "./Data/Database/SqlLiteDbProvider";
 import {
   afterNextFrame,
   FeatureDiscoveryRoot,
@@ -94,7 +94,8 @@ async function main(): Promise<void> {
   void prepareTextDirection(directionOfLanguage(languageHint()));
   installFonts();
   // The store opens as the first screen is chosen; the language read waits for nothing but the store.
-  if (!storeKeptHint()) fetchSettingsCodeAhead();
+  if (storeKeptHint()) fetchStoredUserReaderAhead();
+  else fetchSettingsCodeAhead();
   const firstScreen = launchScreen();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.

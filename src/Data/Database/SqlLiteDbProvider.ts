@@ -170,12 +170,22 @@ function inTransaction<T>(database: Database, body: () => T): T {
 
 const noneIfEmpty = (rows: StoreRow[]): StoreRow[] | undefined => (rows.length > 0 ? rows : undefined);
 
+const loadUserReader = () =>
+  Promise.all([import("../../Platform/Json/Parse"), import("../../ViewModel/UserViewModel")]);
+let userReader: ReturnType<typeof loadUserReader> | undefined;
+
+/**
+ * Starts loading the stored user's reader and record, which otherwise load with the first stored user read
+ * (a start without one decodes nothing): a start with a kept store most likely reads one.
+ */
+export function fetchStoredUserReaderAhead(): void {
+  userReader ??= loadUserReader();
+  // A failed load is tried again by the read that meets it.
+  userReader.catch(() => (userReader = undefined));
+}
+
 async function readStoredUser(text: string): Promise<UserViewModel> {
-  // The reader and the record load with the first stored user read: a start without one decodes nothing.
-  const [{ parseJson }, { UserViewModel }] = await Promise.all([
-    import("../../Platform/Json/Parse"),
-    import("../../ViewModel/UserViewModel"),
-  ]);
+  const [{ parseJson }, { UserViewModel }] = await (userReader ?? loadUserReader());
   try {
     const json = parseJson(text);
     if (!isJsonObject(json)) throw new StoredUserError();

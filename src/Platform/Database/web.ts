@@ -115,13 +115,21 @@ let started: Promise<SqlJsStatic> | undefined;
 /** The store has asked for the engine: a start after that would load a second one. */
 let asked = false;
 
-/** Starts fetching and compiling the engine before the rest of the app's code has even been evaluated. */
-function startWebSqlEngine(): void {
-  if (started || asked) return;
+/**
+ * Starts fetching and compiling the engine before the rest of the app's code has even been evaluated. Gives
+ * when its code has run (or failed to load): the WebAssembly then compiles off the page's thread.
+ */
+function startWebSqlEngine(): Promise<void> {
+  if (started || asked) return Promise.resolve();
   const ready = startLink("engine-ready");
-  started = import("./webEngine").then((engine) => engine.initWebSqlEngine());
+  const code = import("./webEngine");
+  started = code.then((engine) => engine.initWebSqlEngine());
   // Its failure is reported by the load that takes it.
   started.then(ready, () => undefined);
+  return code.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
@@ -129,12 +137,12 @@ function startWebSqlEngine(): void {
  * answers the first screen's reads without the engine, which then loads behind that screen. The start hint
  * says so at once; without it (a profile of an earlier build, a cleared storage) the files are counted,
  * which answers only once the app's code has been evaluated. Both are hints for this alone: the store reads
- * the file itself when it needs it.
+ * the file itself when it needs it. Gives when the engine's code has run, at once when it was not started.
  */
-export function startWebSqlEngineWhenFileKept(): void {
+export function startWebSqlEngineWhenFileKept(): Promise<void> {
   startWebDatabaseFiles();
   if (storeKeptHint() || earlyConnection === undefined) return startWebSqlEngine();
-  earlyConnection
+  void earlyConnection
     .then((connection) =>
       inTransaction<number>(connection, STORE, "readonly", (store, done) => {
         const count = store.count();
@@ -148,6 +156,7 @@ export function startWebSqlEngineWhenFileKept(): void {
       // Without an answer the engine is started as if a file were kept: the store reads soon.
       () => startWebSqlEngine(),
     );
+  return Promise.resolve();
 }
 
 /** The engine started early, the first time; a fresh load after that (a failed load is tried again). */
