@@ -18,7 +18,7 @@ export {
   type SnackBarAction,
 } from "./SnackBar";
 export { RestartWidget, restartApp } from "./Restart";
-export { HelpBubble, FeatureDiscoveryRoot, type HelpBubbleProps } from "./HelpBubble";
+export { HelpBubble, FeatureDiscoveryRoot, type HelpBubbleContent, type HelpBubbleProps } from "./HelpBubble";
 export {
   prepareTextDirection,
   insetsStyle,
