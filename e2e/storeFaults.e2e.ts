@@ -89,15 +89,21 @@ describe("a damaged store", () => {
     ["the tables gone", (page) => changedFile(page, "DROP TABLE Setting; DROP TABLE Help")],
     ["made by a newer version", (page) => changedFile(page, "PRAGMA user_version = 99")],
   ])("%s: the next start is a first start, and the damaged file is kept aside", async (_name, damage) => {
-    const page = await firstStart();
-    const damaged = await damage(page);
+    const first = await firstStart();
+    const damaged = await damage(first);
+    // The file is changed while the app is not running, as a tool on the profile's files would: the first
+    // start's page is closed first, so that nothing it still has to write lands after the change.
+    const context = first.context();
+    await first.close();
+    const page = await context.newPage();
+    await page.goto(new URL("favicon.ico", appUrl()).href);
     await keepFile(page, damaged);
     const warnings: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "warning") warnings.push(message.text());
     });
 
-    await page.reload();
+    await page.goto(appUrl());
     await page.waitForSelector(SETTINGS);
     const files = await storedFiles(page);
     const aside = Object.keys(files).filter((key) => key !== FILE);
