@@ -13,36 +13,36 @@ function storage(): Storage | undefined {
   }
 }
 
-/** The language code last taken from the store, or none. */
-export function languageHint(): string | undefined {
+function hint(key: string): string | undefined {
   try {
-    return storage()?.getItem(LANGUAGE_HINT) ?? undefined;
+    return storage()?.getItem(key) ?? undefined;
   } catch {
     return undefined;
   }
 }
 
-export function keepLanguageHint(code: string): void {
+function keepHint(key: string, value: string): void {
   try {
-    storage()?.setItem(LANGUAGE_HINT, code);
+    storage()?.setItem(key, value);
   } catch {
     // A full or refused storage only loses the hint.
   }
+}
+
+/** The language code last taken from the store, or none. */
+export function languageHint(): string | undefined {
+  return hint(LANGUAGE_HINT);
+}
+
+export function keepLanguageHint(code: string): void {
+  keepHint(LANGUAGE_HINT, code);
 }
 
 /** A store file has been saved in this profile: the SQLite engine is started before the store is open. */
 export function storeKeptHint(): boolean {
-  try {
-    return storage()?.getItem(STORE_HINT) === "kept";
-  } catch {
-    return false;
-  }
+  return hint(STORE_HINT) === "kept";
 }
 
 export function keepStoreKeptHint(): void {
-  try {
-    storage()?.setItem(STORE_HINT, "kept");
-  } catch {
-    // A full or refused storage only loses the hint.
-  }
+  keepHint(STORE_HINT, "kept");
 }
