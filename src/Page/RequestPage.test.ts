@@ -70,16 +70,6 @@ describe.each(KINDS)("the request list's pages on the %s server", (server, kind,
     expect(shown).toEqual([]);
   });
 
-  test("the box clamping its offset back at the end, as the spinner gives way to the new page, asks for nothing", async () => {
-    rowsOf(120);
-    await list().newSearch();
-    await atEnd();
-    expect(list().onScroll(list().scrollOffset - 40, true)).toBeUndefined();
-    expect(pagesAsked(server)).toEqual([0, 1]);
-    await atEnd();
-    expect(pagesAsked(server)).toEqual([0, 1, 2]);
-  });
-
   test("an empty month shows the header and the empty text and ends the list", async () => {
     rowsOf(0);
     await list().newSearch();

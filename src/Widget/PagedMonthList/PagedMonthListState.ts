@@ -159,9 +159,7 @@ export class PagedMonthListState<T extends object> {
     const delta = offset - this.scrollOffset;
     this.scrollOffset = offset;
     this.listViewScrollonListener(delta);
-    // Only a move towards the end asks for more: the box clamps its offset back when the spinner gives way to
-    // rows still growing in, and that scroll, at the end too, would ask for the page after the one just come.
-    if (atEnd && delta > 0 && !this.isEndOfList && !this.isLoadingMore && !this.isLoading)
+    if (atEnd && !this.isEndOfList && !this.isLoadingMore && !this.isLoading)
       return this.fillListVewLoadOndemand();
     return undefined;
   }
