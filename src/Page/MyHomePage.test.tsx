@@ -406,6 +406,27 @@ describe("minimum version and the update dialog", () => {
   });
 });
 
+describe("side drawer", () => {
+  const menu = () => document.querySelector('[data-key="drawerMenu"]');
+
+  test("opened while the checks still run, before its code was fetched ahead: the menu comes, and it closes again", async () => {
+    await signedIn();
+    corvane.setScenario("GET", "/api/v2/ping/GetApiVersion", { delayMs: 300, body: '"1.6.8"' });
+    renderHome();
+    expect(document.querySelector(".MuiDrawer-root")).toBeNull();
+    act(() => state.sideDrawer.open());
+    await waitFor(() => expect(menu()).not.toBeNull());
+    expect(menu()!.querySelectorAll('[role="button"]').length).toBeGreaterThan(5);
+    act(() => state.sideDrawer.close());
+    await waitFor(() => expect(menu()).toBeNull());
+    // Drawn from its first opening on, closed.
+    expect(document.querySelector(".MuiDrawer-root")).not.toBeNull();
+    await act(async () => {
+      await checks;
+    });
+  });
+});
+
 describe("bottom bar", () => {
   const tab = (label: TranslationKey) => screen.getByRole("button", { name: text(label) });
   const page = (key: string) => document.querySelector(`[data-key="${key}"]`);

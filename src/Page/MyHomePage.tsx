@@ -31,11 +31,10 @@ import { UserBusiness } from "../Service/UserBusiness";
 import { Navigator, ScreenState, showDialog, useScreenState } from "../Toolkit";
 import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
-import { DrawerMenu } from "../Widget/DrawerMenu";
 import { Help } from "../Widget/Help";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
-import { SideDrawer, SideDrawerView } from "../Widget/SideDrawer";
+import { SideDrawer } from "../Widget/SideDrawer";
 import { DashboardPage } from "./Dashboard/DashboardPage";
 import {
   chooseFirstScreen,
@@ -48,6 +47,12 @@ import {
 const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default: m.CartablePage })));
 const RequestPage = lazy(() => import("./RequestPage").then((m) => ({ default: m.RequestPage })));
 const TimeSheet = lazy(() => import("./TimeSheetPage").then((m) => ({ default: m.TimeSheet })));
+// The side drawer and its menu are code of their own: the home page opens without them, and they are fetched
+// once the start-up checks are over, so the first opening finds them loaded.
+const drawerView = () => import("../Widget/SideDrawerView");
+const drawerMenu = () => import("../Widget/DrawerMenu");
+const SideDrawerView = lazy(() => drawerView().then((m) => ({ default: m.SideDrawerView })));
+const DrawerMenu = lazy(() => drawerMenu().then((m) => ({ default: m.DrawerMenu })));
 
 interface BottomItem {
   label: TranslationKey;
@@ -108,12 +113,16 @@ export class MyHomePageState extends ScreenState {
   requestPage: ReactNode = PLACEHOLDER;
   timeSheetPage: ReactNode = PLACEHOLDER;
   sideDrawer!: SideDrawer;
+  /** Drawn from its first opening on, so that it slides out again when it closes. */
+  drawerDrawn = false;
   private stopDrawer?: () => void;
 
   override initState(): void {
     this.sideDrawer = new SideDrawer((drawer) => <DrawerMenu dataKey="drawerMenu" drawer={drawer} />);
     // What lies under the open drawer is made inert, so the page redraws when it opens or closes.
-    this.stopDrawer = this.sideDrawer.subscribe(() => this.setState());
+    this.stopDrawer = this.sideDrawer.subscribe(() =>
+      this.setState(() => (this.drawerDrawn ||= this.sideDrawer.isOpen)),
+    );
     this.cartablePage = PLACEHOLDER;
     this.requestPage = PLACEHOLDER;
     this.timeSheetPage = PLACEHOLDER;
@@ -153,6 +162,8 @@ export class MyHomePageState extends ScreenState {
       } catch {
         // A platform without user timing only loses the measure.
       }
+      // A failed fetch is only early: the first opening loads it again.
+      void Promise.all([drawerView(), drawerMenu()]).catch(() => undefined);
     }
   }
 
@@ -318,7 +329,11 @@ export class MyHomePageState extends ScreenState {
             {BOTTOM_ITEMS.map((item) => this.bottomItem(item))}
           </BottomNavigation>
         </Box>
-        <SideDrawerView drawer={this.sideDrawer} />
+        {this.drawerDrawn ? (
+          <Suspense fallback={null}>
+            <SideDrawerView drawer={this.sideDrawer} />
+          </Suspense>
+        ) : null}
       </ScreenRoot>
     );
   }

@@ -12,7 +12,8 @@ import { createAppTheme, Navigator, ToolkitApp } from "../Toolkit";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { DrawerMenu } from "./DrawerMenu";
-import { SideDrawer, SideDrawerView } from "./SideDrawer";
+import { SideDrawer } from "./SideDrawer";
+import { SideDrawerView } from "./SideDrawerView";
 
 let drawer: SideDrawer;
 
