@@ -28,7 +28,7 @@ import { mockLocation } from "../Platform/MockLocation";
 import { GeneralBusiness } from "../Service/GeneralBusiness";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
-import { Navigator, ScreenState, showDialog, useScreenState } from "../Toolkit";
+import { Navigator, ScreenState, showDialog, useScreenState, whenIdleAfterNextFrame } from "../Toolkit";
 import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { Help } from "../Widget/Help";
@@ -48,7 +48,7 @@ const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default:
 const RequestPage = lazy(() => import("./RequestPage").then((m) => ({ default: m.RequestPage })));
 const TimeSheet = lazy(() => import("./TimeSheetPage").then((m) => ({ default: m.TimeSheet })));
 // The side drawer and its menu are code of their own: the home page opens without them, and they are fetched
-// once the start-up checks are over, so the first opening finds them loaded.
+// once the start-up checks are over and the page is drawn, so the first opening finds them loaded.
 const drawerView = () => import("../Widget/SideDrawerView");
 const drawerMenu = () => import("../Widget/DrawerMenu");
 const SideDrawerView = lazy(() => drawerView().then((m) => ({ default: m.SideDrawerView })));
@@ -162,8 +162,9 @@ export class MyHomePageState extends ScreenState {
       } catch {
         // A platform without user timing only loses the measure.
       }
-      // A failed fetch is only early: the first opening loads it again.
-      void Promise.all([drawerView(), drawerMenu()]).catch(() => undefined);
+      // Once the page without its busy cover is drawn; a failed fetch is only early: the first opening loads
+      // it again.
+      whenIdleAfterNextFrame(() => void Promise.all([drawerView(), drawerMenu()]).catch(() => undefined));
     }
   }
 
