@@ -1,7 +1,7 @@
 // The first screens draw parts as plain elements with style sheets instead of the theme's styled ones; they
 // draw as the theme would: its letter spacing, which it gives only to its default font, the radio buttons'
-// dots, shown on the checked language alone and over their rings in either direction, and the text fields'
-// floating labels and focus lines.
+// dots, shown on the checked language alone and over their rings in either direction, the text fields'
+// floating labels and focus lines, and the app bar's height, gutters, shadow and icons.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { closeBrowser } from "./harness";
@@ -181,4 +181,40 @@ describe("the settings screen's text fields as the theme draws them", () => {
       }
     },
   );
+});
+
+describe("the app bar as the theme draws it", () => {
+  test("by the screen's width and orientation its height and gutters; its shadow and white icons", async () => {
+    const page = await firstStart();
+    try {
+      const bar = page.locator(`${SETTINGS} header`);
+      const drawn = () =>
+        bar.evaluate((header) => {
+          const title = header.querySelector("h1")!.getBoundingClientRect();
+          const icon = header.querySelector("button svg")!;
+          return {
+            height: header.getBoundingClientRect().height,
+            gutter: title.left - header.getBoundingClientRect().left,
+            shadow: getComputedStyle(header).boxShadow,
+            icon: getComputedStyle(icon).color,
+          };
+        });
+      const look = {
+        shadow:
+          "rgba(0, 0, 0, 0.2) 0px 2px 4px -1px, rgba(0, 0, 0, 0.14) 0px 4px 5px 0px, " +
+          "rgba(0, 0, 0, 0.12) 0px 1px 10px 0px",
+        icon: "rgb(255, 255, 255)",
+      };
+      for (const [width, height, barHeight, gutter] of [
+        [390, 844, 56, 16],
+        [560, 390, 48, 16],
+        [844, 390, 64, 24],
+      ]) {
+        await page.setViewportSize({ width, height });
+        expect(await drawn(), `${width} × ${height}`).toEqual({ height: barHeight, gutter, ...look });
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
 });
