@@ -1,7 +1,6 @@
 // The frame of every screen: its root (identity key, direction, a column that fills the route), an app bar with
 // a leading button, the title and the actions, and a body under which a busy cover can lie. Screens give the
 // slots; the frame alone draws app bars.
-import Menu from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
@@ -12,6 +11,8 @@ import { languageHelper } from "../Common/LanguageHelper";
 import { AppColors } from "../Toolkit";
 import { BackArrowButton, LeadingButton } from "./BackArrowButton";
 import { BusyStack } from "./BusyStack";
+import { MENU } from "./MaterialIconPaths";
+import { PlainIcon } from "./PlainIcon";
 import "./ScreenFrame.css";
 import type { SideDrawer } from "./SideDrawer";
 
@@ -163,7 +164,7 @@ function MenuButton({ drawer }: { drawer: SideDrawer }) {
       label={allTranslations.text(TranslationKey.OpenNavigationMenu)}
       onClick={() => drawer.open()}
     >
-      <Menu />
+      <PlainIcon path={MENU} />
     </LeadingButton>
   );
 }
