@@ -1,6 +1,7 @@
 // The first screens draw parts as plain elements with style sheets instead of the theme's styled ones; they
-// draw as the theme would: its letter spacing, which it gives only to its default font, and the radio
-// buttons' dots, shown on the checked language alone and over their rings in either direction.
+// draw as the theme would: its letter spacing, which it gives only to its default font, the radio buttons'
+// dots, shown on the checked language alone and over their rings in either direction, the text fields'
+// floating labels and focus lines, and the app bar's height, gutters, shadow and icons.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { closeBrowser } from "./harness";
@@ -50,6 +51,68 @@ function radios(page: Page): Promise<RadioDraw[]> {
   );
 }
 
+interface FieldDraw {
+  /** The label's drawn scale: 1 over an empty field, 0.75 floated above it. */
+  labelScale: number;
+  /** The label lies above the input's text rather than over it. */
+  labelAbove: boolean;
+  /** The label starts where the input does, at the left or right as the language reads. */
+  labelAtStart: boolean;
+  labelColor: string;
+  /** The focus line's drawn width over the field's: 0 or 1. */
+  focusLine: number;
+  /** The underline's colour and thickness. */
+  underline: string;
+}
+
+/** The text field whose label is `label`, once its animations have ended. */
+function fieldDraw(page: Page, label: string): Promise<FieldDraw> {
+  return page.getByLabel(label, { exact: true }).evaluate(async (input) => {
+    const box = input.parentElement!;
+    const labelElement = document.querySelector<HTMLElement>(`label[for="${input.id}"]`)!;
+    await Promise.all(
+      [box, labelElement].flatMap((element) =>
+        element.getAnimations({ subtree: true }).map((animation) => animation.finished),
+      ),
+    );
+    const style = getComputedStyle(labelElement);
+    const [drawn, text] = [labelElement.getBoundingClientRect(), input.getBoundingClientRect()];
+    const rtl = getComputedStyle(box).direction === "rtl";
+    const line = getComputedStyle(box, "::after").transform;
+    const before = getComputedStyle(box, "::before");
+    return {
+      labelScale: style.transform === "none" ? 1 : new DOMMatrix(style.transform).a,
+      labelAbove: drawn.bottom <= text.top + 4,
+      labelAtStart: Math.abs(rtl ? drawn.right - text.right : drawn.left - text.left) < 0.5,
+      labelColor: style.color,
+      focusLine: line === "none" ? 1 : new DOMMatrix(line).a,
+      underline: `${before.borderBottomColor} ${before.borderBottomWidth}`,
+    };
+  });
+}
+
+const GREY_LABEL = "rgba(0, 0, 0, 0.6)";
+const PRIMARY = "rgb(63, 81, 181)";
+const UNDERLINE = "rgba(0, 0, 0, 0.42) 1px";
+
+/** The settings screen of a first start, in Persian from a second start when `language` is "fa". */
+async function firstStartIn(language: "en" | "fa"): Promise<Page> {
+  const page = await firstStart();
+  if (language !== "en") {
+    const t = texts(language);
+    await page.getByLabel(t.Persian).tap();
+    // Switched and saved: the next start is in it.
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("corvane:language-hint")))
+      .toBe(language);
+    await page.reload();
+    await page.getByRole("heading", { name: t.Setting }).waitFor();
+    await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
+  }
+  return page;
+}
+
 describe("the settings screen as the theme draws it", () => {
   test.each([
     ["en", { h6: 0.0075, body1: 0.00938 }],
@@ -57,20 +120,8 @@ describe("the settings screen as the theme draws it", () => {
   ] as const)(
     "in %s: the texts' letter spacing and the checked language's dot",
     async (language, spacing) => {
-      const page = await firstStart();
+      const page = await firstStartIn(language);
       try {
-        if (language !== "en") {
-          const t = texts(language);
-          await page.getByLabel(t.Persian).tap();
-          // Switched and saved: the next start is in it.
-          await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
-          await expect
-            .poll(() => page.evaluate(() => localStorage.getItem("corvane:language-hint")))
-            .toBe(language);
-          await page.reload();
-          await page.getByRole("heading", { name: t.Setting }).waitFor();
-          await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
-        }
         const close = (measured: number | "normal", wanted: number | "normal") =>
           typeof wanted === "number"
             ? expect(measured).toBeCloseTo(wanted, 4)
@@ -95,4 +146,75 @@ describe("the settings screen as the theme draws it", () => {
       }
     },
   );
+});
+
+describe("the settings screen's text fields as the theme draws them", () => {
+  test.each(["en", "fa"] as const)(
+    "in %s: the label floats above a focused or filled field, at its start, and the focus line grows in",
+    async (language) => {
+      const page = await firstStartIn(language);
+      try {
+        const t = texts(language);
+        const [address, port] = [t.ServerAddress, t.Port];
+        const floated = { labelScale: 0.75, labelAbove: true, labelAtStart: true, underline: UNDERLINE };
+        // Both fields open with text, neither focused.
+        for (const label of [address, port]) {
+          expect(await fieldDraw(page, label)).toEqual({ ...floated, labelColor: GREY_LABEL, focusLine: 0 });
+        }
+        const field = page.getByLabel(address, { exact: true });
+        await field.tap();
+        expect(await fieldDraw(page, address)).toEqual({ ...floated, labelColor: PRIMARY, focusLine: 1 });
+        // Emptied and left: the label comes back down over the input.
+        await field.fill("");
+        await page.getByLabel(port, { exact: true }).tap();
+        expect(await fieldDraw(page, address)).toEqual({
+          labelScale: 1,
+          labelAbove: false,
+          labelAtStart: true,
+          labelColor: GREY_LABEL,
+          focusLine: 0,
+          underline: UNDERLINE,
+        });
+        expect(await fieldDraw(page, port)).toEqual({ ...floated, labelColor: PRIMARY, focusLine: 1 });
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
+
+describe("the app bar as the theme draws it", () => {
+  test("by the screen's width and orientation its height and gutters; its shadow and white icons", async () => {
+    const page = await firstStart();
+    try {
+      const bar = page.locator(`${SETTINGS} header`);
+      const drawn = () =>
+        bar.evaluate((header) => {
+          const title = header.querySelector("h1")!.getBoundingClientRect();
+          const icon = header.querySelector("button svg")!;
+          return {
+            height: header.getBoundingClientRect().height,
+            gutter: title.left - header.getBoundingClientRect().left,
+            shadow: getComputedStyle(header).boxShadow,
+            icon: getComputedStyle(icon).color,
+          };
+        });
+      const look = {
+        shadow:
+          "rgba(0, 0, 0, 0.2) 0px 2px 4px -1px, rgba(0, 0, 0, 0.14) 0px 4px 5px 0px, " +
+          "rgba(0, 0, 0, 0.12) 0px 1px 10px 0px",
+        icon: "rgb(255, 255, 255)",
+      };
+      for (const [width, height, barHeight, gutter] of [
+        [390, 844, 56, 16],
+        [560, 390, 48, 16],
+        [844, 390, 64, 24],
+      ]) {
+        await page.setViewportSize({ width, height });
+        expect(await drawn(), `${width} × ${height}`).toEqual({ height: barHeight, gutter, ...look });
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -79,12 +79,13 @@ export function ToolkitApp({
 }
 
 /**
- * What plain style sheets need of the theme's typography, as custom properties: the letter spacing of its
- * texts, which the theme leaves out for a font other than its default.
+ * What plain style sheets need of the theme's typography, as custom properties: its font, and the letter
+ * spacing of its texts, which the theme leaves out for a font other than its default.
  */
 function typographyVariables(theme: Theme): [string, string][] {
   const spacing = (variant: "body1" | "h6") => String(theme.typography[variant].letterSpacing ?? "normal");
   return [
+    ["--tk-font-family", String(theme.typography.fontFamily)],
     ["--tk-body1-spacing", spacing("body1")],
     ["--tk-h6-spacing", spacing("h6")],
   ];

@@ -1,13 +1,13 @@
 // The app bar's leading buttons, among them the back arrow of a pushed screen, which points the way the
 // current language reads.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import ArrowForward from "@mui/icons-material/ArrowForward";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { Navigator } from "../Toolkit";
+import { ARROW_BACK, ARROW_FORWARD } from "./MaterialIconPaths";
+import { PlainIcon } from "./PlainIcon";
 
 /** An app bar's leading button: at the start edge, in the bar's colour, with the space before the title. */
 export function LeadingButton({
@@ -39,10 +39,10 @@ function canPop(): boolean {
 /** Nothing when there is no screen to go back to, as on the first screen. */
 export function BackArrowButton() {
   if (!canPop()) return null;
-  const Arrow = languageHelper.getCurrentDirection() === "rtl" ? ArrowForward : ArrowBack;
+  const arrow = languageHelper.getCurrentDirection() === "rtl" ? ARROW_FORWARD : ARROW_BACK;
   return (
     <LeadingButton label={allTranslations.text(TranslationKey.Back)} onClick={() => Navigator.pop()}>
-      <Arrow />
+      <PlainIcon path={arrow} />
     </LeadingButton>
   );
 }

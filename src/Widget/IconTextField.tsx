@@ -1,8 +1,13 @@
 // A text field with its icon before it, in the underlined look of the app's forms.
-import FormControl from "@mui/material/FormControl";
-import Input from "@mui/material/Input";
-import InputLabel from "@mui/material/InputLabel";
-import { useId, type CSSProperties, type InputHTMLAttributes, type ReactNode } from "react";
+import {
+  useId,
+  useRef,
+  useState,
+  type AnimationEvent,
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type ReactNode,
+} from "react";
 import "./IconTextField.css";
 
 /** The typed text of a field whose text a screen's state keeps. */
@@ -30,37 +35,81 @@ export interface IconTextFieldProps {
 
 const refuse = (event: { preventDefault(): void }) => event.preventDefault();
 
+/** The animation the style sheet runs on an input the browser fills in by itself: its value is not readable then. */
+const AUTOFILL = "mui-auto-fill";
+
+/**
+ * The theme's standard text field drawn as plain elements with a style sheet, with its class names and its
+ * behaviour: the label floats up while the field has focus or text, and the underline grows in on focus. The
+ * settings and login screens open with these fields: each styled part would serialise and insert its styles
+ * at their first draw.
+ */
 export function IconTextField(props: IconTextFieldProps) {
   const { label, icon, value, onChange, type = "text", inputMode, textStyle, labelStyle, dir } = props;
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  // Whether the field shows text. A field the screen keeps follows each new text; the browser's autofill and
+  // a field's own typing tell it in between.
+  const [filled, setFilled] = useState(value !== undefined && value !== "");
+  const [shownValue, setShownValue] = useState(value);
+  if (shownValue !== value) {
+    setShownValue(value);
+    setFilled(value !== undefined && value !== "");
+  }
+  const shrink = focused || filled;
+  const focusClass = focused ? " Mui-focused" : "";
   return (
     <div className="itf">
       {icon && <div className="itf-icon">{icon}</div>}
-      {/* The standard text field's own parts, without the select, menu and pop-over code that MUI's
-          TextField brings along: the settings and login screens open with these fields. */}
-      <FormControl className="MuiTextField-root" variant="standard" fullWidth>
-        <InputLabel htmlFor={id} id={`${id}-label`} style={labelStyle}>
+      <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root itf-control">
+        <label
+          className={
+            "MuiFormLabel-root MuiInputLabel-root itf-label" +
+            `${focusClass}${filled ? " MuiFormLabel-filled" : ""}${shrink ? " MuiInputLabel-shrink" : ""}`
+          }
+          data-shrink={shrink}
+          htmlFor={id}
+          id={`${id}-label`}
+          style={labelStyle}
+        >
           {label}
-        </InputLabel>
-        <Input
-          id={id}
-          fullWidth
-          autoFocus={props.autoFocus}
-          type={type}
-          value={value}
-          onChange={onChange && ((event) => onChange(event.target.value))}
-          inputProps={{
-            dir,
-            inputMode,
-            maxLength: props.maxLength,
-            autoCapitalize: "none",
-            autoCorrect: "off",
-            spellCheck: false,
-            style: textStyle,
-            ...(props.noCopy ? { onCopy: refuse, onCut: refuse } : {}),
+        </label>
+        <div
+          className={`MuiInputBase-root MuiInput-root itf-box${focusClass}`}
+          // A tap on the underline's space focuses the input, as on the input itself.
+          onClick={(event) => {
+            if (event.currentTarget === event.target) input.current?.focus();
           }}
-        />
-      </FormControl>
+        >
+          <input
+            ref={input}
+            aria-invalid={false}
+            id={id}
+            autoFocus={props.autoFocus}
+            type={type}
+            value={value}
+            dir={dir}
+            inputMode={inputMode}
+            maxLength={props.maxLength}
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            className="MuiInputBase-input MuiInput-input itf-input"
+            style={textStyle}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(event) => {
+              if (value === undefined) setFilled(event.target.value !== "");
+              onChange?.(event.target.value);
+            }}
+            onAnimationStart={(event: AnimationEvent<HTMLInputElement>) =>
+              setFilled(event.animationName === AUTOFILL || event.currentTarget.value !== "")
+            }
+            {...(props.noCopy ? { onCopy: refuse, onCut: refuse } : {})}
+          />
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,12 +1,9 @@
 // The frame of every screen: its root (identity key, direction, a column that fills the route), an app bar with
 // a leading button, the title and the actions, and a body under which a busy cover can lie. Screens give the
 // slots; the frame alone draws app bars.
-import Menu from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { colorHelper, cssColor } from "../Common/ColorHelper";
 import { TranslationKey } from "../Common/Enums";
@@ -14,6 +11,8 @@ import { languageHelper } from "../Common/LanguageHelper";
 import { AppColors } from "../Toolkit";
 import { BackArrowButton, LeadingButton } from "./BackArrowButton";
 import { BusyStack } from "./BusyStack";
+import { MENU } from "./MaterialIconPaths";
+import { PlainIcon } from "./PlainIcon";
 import "./ScreenFrame.css";
 import type { SideDrawer } from "./SideDrawer";
 
@@ -102,6 +101,20 @@ const FrameBar = memo(function FrameBar({ extension, barColor, ...row }: FrameBa
   );
 });
 
+/** The theme's shadow of an app bar, raised four steps above the screen. */
+const RAISED_SHADOW =
+  "0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)";
+
+/** The app bar's custom properties as the theme's gives them, and its colour. */
+function barStyle(shadow: string, color: string): CSSProperties {
+  return {
+    "--AppBar-background": AppColors.primary,
+    "--AppBar-color": "#FFFFFF",
+    "--Paper-shadow": shadow,
+    backgroundColor: color,
+  } as CSSProperties;
+}
+
 /** The least size of a tap target where the screens give none, the platforms' guideline. */
 export const TOUCH_TARGET = 48;
 
@@ -114,18 +127,23 @@ function TitleBar({ title, titleSize, centerTitle, leading = "back", actions, co
     large: languageHelper.getCurrentFontSizeLarge(),
     big: languageHelper.getCurrentFontSizeBig(),
   };
-  // Centred, the two sides take equal shares of the rest, whatever each holds. The bar's parts are plain
-  // elements with a shared sheet: each styled part would serialise and insert its styles at the first draw.
+  // Centred, the two sides take equal shares of the rest, whatever each holds. The bar and its parts are
+  // plain elements with a shared sheet, in the theme's app bar look and with its class names: each styled part
+  // would serialise and insert its styles at the first draw.
+  const raised = color !== "transparent";
   return (
-    <AppBar position="static" elevation={color === "transparent" ? 0 : 4} style={{ backgroundColor: color }}>
-      <Toolbar className={centerTitle ? "sf-bar sf-bar-centred" : "sf-bar"}>
+    <header
+      className="MuiPaper-root MuiAppBar-root sf-appbar"
+      style={barStyle(raised ? RAISED_SHADOW : "none", color)}
+    >
+      <div className={centerTitle ? "MuiToolbar-root sf-bar sf-bar-centred" : "MuiToolbar-root sf-bar"}>
         <div className="sf-side">{leadingButton(leading)}</div>
         <h1 className="sf-title" style={titleSize === undefined ? undefined : { fontSize: size[titleSize] }}>
           {title}
         </h1>
         <div className="sf-side sf-side-end">{actions}</div>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
@@ -146,7 +164,7 @@ function MenuButton({ drawer }: { drawer: SideDrawer }) {
       label={allTranslations.text(TranslationKey.OpenNavigationMenu)}
       onClick={() => drawer.open()}
     >
-      <Menu />
+      <PlainIcon path={MENU} />
     </LeadingButton>
   );
 }
