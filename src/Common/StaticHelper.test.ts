@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CURRENT_STORE, freshStore, type FreshStore } from "../testing/Store";
 import { HelpRepository } from "../Data/HelpRepository";
 import { SettingRepository } from "../Data/SettingRepository";
@@ -273,6 +273,69 @@ describe("initialize, the help flags", () => {
     ]);
     await expect(staticHelper.initialize()).rejects.toThrow("refused");
     expect(staticHelper.helps).toEqual([]);
+    expect(await helpRows()).toEqual([]);
+  });
+});
+
+describe("initialize, while another page holds the file", () => {
+  /**
+   * Pages take the file one at a time, as the browser's locks give it; the other page holds it from the start
+   * until `release`. Gives what a later page, asking after everything else, gets.
+   */
+  function otherPageHolds(): { release: () => void; lastPage: () => Promise<string> } {
+    let holder: Promise<unknown> = Promise.resolve();
+    store.files.exclusive = (_path, work) => {
+      const run = holder.then(work);
+      holder = run.catch(() => undefined);
+      return run;
+    };
+    let release!: () => void;
+    void store.files.exclusive(store.path, () => new Promise<void>((resolve) => (release = resolve)));
+    return {
+      release: () => release(),
+      lastPage: () => store.files.exclusive(store.path, () => Promise.resolve("taken")),
+    };
+  }
+
+  /** What the other page writes while it holds the file: one setting row more. */
+  async function otherPageWrites(name: string, value: string): Promise<void> {
+    const file = (await store.openFile())!;
+    file.run("INSERT INTO Setting(name, value) VALUES(?,?)", [name, value]);
+    await store.files.write(store.path, file.export());
+    file.close();
+  }
+
+  test("the settings and the user are read meanwhile; the help rows go into the file the other page wrote", async () => {
+    await setting(SettingKey.ServerAddress, "http://10.0.0.5");
+    await new UserRepository().insert(storedUser("token-1"));
+    const other = otherPageHolds();
+
+    const filling = staticHelper.initialize();
+    try {
+      await vi.waitFor(() => expect(staticHelper.userViewModel?.token).toBe("token-1"));
+      expect(staticHelper.helps).toBeUndefined();
+      await otherPageWrites("ApiVersion", "1.7.0");
+    } finally {
+      other.release();
+    }
+    await filling;
+
+    const file = (await store.openFile())!;
+    expect(file.exec("SELECT value FROM Setting WHERE name = 'ApiVersion'")[0]?.values).toEqual([["1.7.0"]]);
+    file.close();
+    expect(await helpRows()).toEqual(membersOf(HelpKey).map((key, index) => [index + 1, key, "false"]));
+  });
+
+  test("a filling that fails before the help rows gives the file up, also when it had not got it yet", async () => {
+    // No address anywhere: the photo base cannot be built.
+    await setting(SettingKey.TargetAPI, "Corvane");
+    const other = otherPageHolds();
+
+    await expect(staticHelper.initialize()).rejects.toThrow("No server address is stored");
+    other.release();
+
+    const stillHeld = new Promise((resolve) => setTimeout(() => resolve("still held"), 200));
+    await expect(Promise.race([other.lastPage(), stillHeld])).resolves.toBe("taken");
     expect(await helpRows()).toEqual([]);
   });
 });

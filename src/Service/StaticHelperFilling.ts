@@ -4,7 +4,7 @@ import { HelpKey, memberName, memberOf, membersOf, SettingKey, TargetApi } from 
 import { joinStoredAddress } from "../Common/ServerAddress";
 import { StaticHelper, type HelpEntry } from "../Common/StaticHelper";
 import type { StoreRow } from "../Data/Database/DbProvider";
-import { asOnlyWriter } from "../Data/Database/SqlLiteDbProvider";
+import { asOnlyWriterAfter } from "../Data/Database/SqlLiteDbProvider";
 import { TimeSheetViewModel } from "../ViewModel/TimeSheetViewModel";
 import { GeneralBusiness } from "./GeneralBusiness";
 import { HelpBusiness } from "./HelpBusiness";
@@ -12,6 +12,20 @@ import { SettingBusiness } from "./SettingBuisness";
 import { UserBusiness } from "./UserBusiness";
 
 export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
+  // The file is asked for as the filling starts and held from then to the last help insert: it is taken and
+  // read back while the settings and the user are read, and compared once, and no other tab's filling can
+  // slip in between and leave its rows beside these.
+  await asOnlyWriterAfter(
+    () => fillFromStore(helper),
+    async () => {
+      await new HelpBusiness().deleteAll();
+      helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+      await insertMissingHelps(helper.helps);
+    },
+  );
+}
+
+async function fillFromStore(helper: StaticHelper): Promise<void> {
   const settings = new SettingBusiness();
   for (const row of (await settings.getAllSetting()) ?? []) {
     await takeSetting(helper, settings, row);
@@ -21,13 +35,6 @@ export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
   helper.personImageUrlBase = await new GeneralBusiness().getPersonImageUrl();
   helper.trafficImageUrlBase = await new GeneralBusiness().getTrafficImageUrl();
   helper.userViewModel = await new UserBusiness().getUser();
-  // The file is held from the deletion to the last insert: the file is taken and compared once, and no
-  // other tab's filling can slip in between and leave its rows beside these.
-  await asOnlyWriter(async () => {
-    await new HelpBusiness().deleteAll();
-    helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
-    await insertMissingHelps(helper.helps);
-  });
 }
 
 /** Sets `StaticHelper.initialize` to this filling. */

@@ -18,6 +18,7 @@ import { log } from "../../Common/Log";
 import { databaseFiles, UnreadableFileError, type DatabaseFiles } from "../../Platform/Database";
 import { sqlEngine, sqlEngineAsked } from "../../Platform/Database/SqlEngine";
 import { startLink } from "../../Platform/Timeline";
+import { FileHold } from "./FileHold";
 
 /**
  * Runs the schema steps on a freshly read database; tells whether they changed it. It fails when the file
@@ -118,6 +119,11 @@ class LoadedDatabase {
     if (!turnsWaiting) this.deferred?.start();
   }
 
+  /** A save is running, waiting or put off. */
+  get writing(): boolean {
+    return this.deferred !== undefined || this.saving !== undefined || this.pending !== undefined;
+  }
+
   /** Resolves when no save is running, waiting or put off. */
   async settled(): Promise<void> {
     while (this.deferred || this.saving || this.pending) {
@@ -127,6 +133,7 @@ class LoadedDatabase {
   }
 
   private startSave(): Promise<void> {
+    fileWrites++;
     let bytes: Uint8Array;
     try {
       bytes = this.database.export();
@@ -155,6 +162,8 @@ class LoadedDatabase {
 }
 
 let current: LoadedDatabase | undefined;
+/** Counts this page's writes of the file (saves, a file moved aside), so that a read ahead of them is not taken. */
+let fileWrites = 0;
 let queueTail: Promise<void> = Promise.resolve();
 /** Turns asked for and not yet given. */
 let waitingTurns = 0;
@@ -173,72 +182,41 @@ function takeTurn(): Promise<() => void> {
   });
 }
 
-/**
- * This page's hold on the file among the pages of the app: taken when the first of its users enters, given
- * up when the last one leaves. Every user of this page shares it, so turns of this page never wait for one
- * another here; only another page's hold is waited for.
- */
-class FileHold {
-  private users = 0;
-  private taken?: Promise<void>;
-  private giveUp?: () => void;
-  /** The file has been compared with the database in memory since the hold was taken. */
-  verified = false;
-
-  constructor(
-    readonly files: DatabaseFiles,
-    readonly path: string,
-  ) {}
-
-  get active(): boolean {
-    return this.users > 0;
-  }
-
-  async enter(): Promise<void> {
-    this.users++;
-    this.taken ??= new Promise<void>((taken, failed) => {
-      this.files
-        .exclusive(this.path, () => {
-          this.verified = false;
-          taken();
-          return new Promise<void>((resolve) => {
-            this.giveUp = resolve;
-          });
-        })
-        .catch(failed);
-    });
-    try {
-      await this.taken;
-    } catch (error) {
-      this.leave();
-      throw error;
-    }
-  }
-
-  leave(): void {
-    this.users--;
-    if (this.users > 0) return;
-    const giveUp = this.giveUp;
-    this.taken = undefined;
-    this.giveUp = undefined;
-    giveUp?.();
-  }
-}
-
-let hold: FileHold | undefined;
+let hold: FileHold<ReadAhead> | undefined;
 /** The page's first load of the store is a link of the start-up's timeline. */
 let storeOpenTimed = false;
 let storeOpening: (() => void) | undefined;
 
-function holdOf(files: DatabaseFiles, path: string): FileHold {
-  if (!hold || hold.files !== files || hold.path !== path) hold = new FileHold(files, path);
+function holdOf(files: DatabaseFiles, path: string): FileHold<ReadAhead> {
+  if (!hold || hold.files !== files || hold.path !== path) {
+    hold = new FileHold(files, path, () => readAhead(files, path));
+  }
   return hold;
 }
 
 /** Runs `work` (store operations) holding the file, so that no other page writes between its turns. */
 export async function holdingFile<T>(path: string, work: () => Promise<T>): Promise<T> {
+  return holdingFileAfter(path, () => Promise.resolve(), work);
+}
+
+/**
+ * Runs `before` and then `work` as `holdingFile` runs `work`, the file asked for as `before` starts: taking
+ * it and reading it back run beside `before`, whose turns do not wait for them (they read as any turn
+ * outside a hold does). `work` does not run when `before` fails, and the file is given up then.
+ */
+export async function holdingFileAfter<T>(
+  path: string,
+  before: () => Promise<unknown>,
+  work: () => Promise<T>,
+): Promise<T> {
   const held = holdOf(databaseFiles(), path);
-  await held.enter();
+  held.announce();
+  try {
+    await before();
+    await held.enter();
+  } finally {
+    held.withdraw();
+  }
   try {
     return await work();
   } finally {
@@ -264,30 +242,43 @@ interface OpenedFile {
   unsaved: boolean;
 }
 
-const sameBytes = (a: Uint8Array | undefined, b: Uint8Array | undefined): boolean =>
-  a === undefined || b === undefined
-    ? a === b
-    : a.length === b.length && a.every((byte, index) => byte === b[index]);
+// A word at a time where both lie on word bounds, as a file read back and an export do: byte by byte through
+// a callback, the comparison at every hold of the file took milliseconds.
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (a.length !== b.length) return false;
+  const words = a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0 ? a.length >> 2 : 0;
+  if (words > 0) {
+    const wordsA = new Uint32Array(a.buffer, a.byteOffset, words);
+    const wordsB = new Uint32Array(b.buffer, b.byteOffset, words);
+    for (let i = 0; i < words; i++) if (wordsA[i] !== wordsB[i]) return false;
+  }
+  for (let i = words << 2; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** A reading turn found no file and answered without the engine. */
 let answeredWithoutFile = false;
 
 /**
  * The database as the file holds it now; the one in memory when the file has not changed since. None when no
- * file is kept, `withoutFile` allows it and the engine has not been asked for. Holding the file.
+ * file is kept, `withoutFile` allows it and the engine has not been asked for. Holding the file; `ahead` is
+ * the file as read when the hold was taken, taken when this page has not written the file since.
  */
 async function freshDatabase(
   path: string,
   prepare: PrepareDatabase,
   withoutFile: boolean,
+  ahead: ReadAhead | undefined,
 ): Promise<LoadedDatabase | undefined> {
   const files = databaseFiles();
   // Nothing of this page may still be on its way to the file while it is compared.
   await current?.settled();
-  const read = await readFile(files, path);
+  const early = ahead?.writes === fileWrites ? ahead : undefined;
+  const read = await (early ? early.read : readFile(files, path));
   const kept = current;
   if (kept && kept.files === files && kept.path === path && kept.broken === undefined) {
-    if (read !== DAMAGED && sameBytes(read, kept.known)) {
+    if (read !== DAMAGED && (early?.matched === kept || sameBytes(read, kept.known))) {
       kept.stale = false;
       return kept;
     }
@@ -306,10 +297,36 @@ async function freshDatabase(
 
 const DAMAGED = Symbol("damaged");
 
-async function readFile(
-  files: DatabaseFiles,
-  path: string,
-): Promise<Uint8Array | undefined | typeof DAMAGED> {
+type FileRead = Uint8Array | undefined | typeof DAMAGED;
+
+/** The file read by a hold as it was taken, before this page's writes numbered `writes`. */
+interface ReadAhead {
+  read: Promise<FileRead>;
+  writes: number;
+  /** The database in memory that the file was found to hold as it came, this page not having written since. */
+  matched?: LoadedDatabase;
+}
+
+/**
+ * Reads the file now and compares it as it comes, beside what the hold's first user runs before its first
+ * turn; not while this page is writing it, as what is read then may be older than what the page knows.
+ */
+function readAhead(files: DatabaseFiles, path: string): ReadAhead | undefined {
+  if (current?.writing) return undefined;
+  const ahead: ReadAhead = { read: readFile(files, path), writes: fileWrites };
+  ahead.read.then(
+    (read) => {
+      const kept = current;
+      const unwritten = ahead.writes === fileWrites;
+      if (kept && unwritten && read !== DAMAGED && sameBytes(read, kept.known)) ahead.matched = kept;
+    },
+    // Met by the turn that takes it.
+    () => undefined,
+  );
+  return ahead;
+}
+
+async function readFile(files: DatabaseFiles, path: string): Promise<FileRead> {
   try {
     return await files.read(path);
   } catch (error) {
@@ -321,7 +338,7 @@ async function readFile(
 async function openFile(
   files: DatabaseFiles,
   path: string,
-  read: Uint8Array | undefined | typeof DAMAGED,
+  read: FileRead,
   prepare: PrepareDatabase,
 ): Promise<OpenedFile> {
   const engine = await sqlEngine();
@@ -356,6 +373,7 @@ async function moveAside(files: DatabaseFiles, path: string): Promise<void> {
   const [stem, extension] = dot > path.lastIndexOf("/") ? [path.slice(0, dot), path.slice(dot)] : [path, ""];
   for (let attempt = 1; ; attempt++) {
     const suffix = attempt === 1 ? "" : `-${attempt}`;
+    fileWrites++;
     if (await files.moveAside(path, `${stem}.damaged-${stamp}${suffix}${extension}`)) return;
   }
 }
@@ -377,7 +395,7 @@ export async function acquireDatabase(
   // Once the database is in memory a reading turn costs no further wait: a store statement stays well under 1 ms.
   let instance: LoadedDatabase | undefined = loadedNow(path);
   const fileHold = holdOf(databaseFiles(), path);
-  let held: FileHold | undefined;
+  let held: FileHold<ReadAhead> | undefined;
   try {
     if (writes || !instance || fileHold.active) {
       // A failed `enter` has left already.
@@ -386,7 +404,7 @@ export async function acquireDatabase(
       if (!held.verified || !instance) {
         const opened = storeOpening;
         storeOpening = undefined;
-        instance = await freshDatabase(path, prepare, !writes);
+        instance = await freshDatabase(path, prepare, !writes, held.takeAhead());
         opened?.();
         held.verified = true;
       }

@@ -5,7 +5,13 @@ import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
 import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database";
 import { isJsonObject, stringifyJson } from "../../Platform/Json";
 import type { UserViewModel } from "../../ViewModel/UserViewModel";
-import { acquireDatabase, holdingFile, keepFreshStore, type DatabaseLease } from "./SharedDatabase";
+import {
+  acquireDatabase,
+  holdingFile,
+  holdingFileAfter,
+  keepFreshStore,
+  type DatabaseLease,
+} from "./SharedDatabase";
 import {
   decryptText,
   decryptWith,
@@ -211,6 +217,18 @@ export async function keepFreshStoreFile(): Promise<void> {
  */
 export async function asOnlyWriter<T>(work: () => Promise<T>): Promise<T> {
   return holdingFile(await new SqlLiteDbProvider().getPathDatabase(), work);
+}
+
+/**
+ * Runs `reads` (store operations that only read) and then `work` as `asOnlyWriter` runs it. The file is asked
+ * for, and read back, while `reads` run, so that `work` does not wait for that; `reads` themselves read as
+ * any operation does. When `reads` fail, `work` does not run.
+ */
+export async function asOnlyWriterAfter<T>(
+  reads: () => Promise<unknown>,
+  work: () => Promise<T>,
+): Promise<T> {
+  return holdingFileAfter(await new SqlLiteDbProvider().getPathDatabase(), reads, work);
 }
 
 export class SqlLiteDbProvider {

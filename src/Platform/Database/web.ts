@@ -35,7 +35,8 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
     });
     if (!hinted) {
       hinted = true;
-      keepStoreKeptHint();
+      // The page's first use of its storage costs milliseconds: not in the save's time.
+      setTimeout(keepStoreKeptHint, 0);
     }
     this.channel()?.postMessage(path);
   }

@@ -13,10 +13,11 @@ export function initWebSqlEngine(): Promise<SqlJsStatic> {
 }
 
 /**
- * Runs the kinds of statement the first screen's store reads run, on a database in memory that is thrown
- * away: the engine's code is compiled at its first use, and this way that happens while the app's own code is
- * still on its way, not when the store is first read. In two tasks, so that neither holds the page long; the
- * save's export and the inserts come after the first screen and are left out.
+ * Runs the kinds of statement the store runs, on a database in memory that is thrown away: the engine's code
+ * is compiled at its first use, and this way that happens while the app's own code is still on its way, not
+ * when the store is first read or first written. In three tasks, so that none holds the page long: the
+ * first screen's reads first, then what the filling of the app-wide state writes (a delete, prepared inserts
+ * in a transaction) and the save's export, which come later.
  */
 function warmUp(engine: SqlJsStatic): void {
   const database = new engine.Database();
@@ -34,6 +35,31 @@ function warmUp(engine: SqlJsStatic): void {
     database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON"),
   );
   if (!opened) return;
+  // What the filling of the app-wide state writes and the save that follows, a few tasks later.
+  const warmWrites = () => {
+    const done = attempt(() => {
+      database.run("INSERT INTO Warm(name, value) VALUES(?,?)", ["name", "false"]);
+      database.exec("SELECT last_insert_rowid()");
+      database.run("DELETE FROM Warm");
+      database.getRowsModified();
+      database.run("BEGIN IMMEDIATE TRANSACTION");
+      const insert = database.prepare("INSERT INTO Warm(name, value) VALUES(?,?)");
+      const lastId = database.prepare("SELECT last_insert_rowid()");
+      try {
+        insert.run(["name", "false"]);
+        lastId.step();
+        lastId.get();
+        lastId.reset();
+      } finally {
+        insert.free();
+        lastId.free();
+      }
+      database.run("UPDATE Warm SET value = ? WHERE name = ?", ["true", "name"]);
+      database.run("COMMIT");
+      database.export();
+    });
+    if (done) database.close();
+  };
   setTimeout(() => {
     const done = attempt(() => {
       database.run("BEGIN EXCLUSIVE TRANSACTION");
@@ -48,6 +74,6 @@ function warmUp(engine: SqlJsStatic): void {
         statement.free();
       }
     });
-    if (done) database.close();
+    if (done) setTimeout(warmWrites, 0);
   }, 0);
 }
