@@ -4,10 +4,10 @@ import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
+import Input from "@mui/material/Input";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { memo, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { allTranslations } from "../all_translations";
 import { ConfirmAction, ProgressBarType, TranslationKey } from "../Common/Enums";
@@ -287,7 +287,8 @@ export interface PersonRowProps {
 
 /**
  * One row in plain elements with shared styles: fifty of them are drawn at once. Drawn again only when what
- * it shows changes, so a redraw of the list costs little more than the rows that change.
+ * it shows changes, so a redraw of the list costs little more than the rows that change; a row that is only
+ * shown or hidden keeps its content, so a filter keystroke sets one attribute per row it changes.
  */
 export const PersonRow = memo(function PersonRow({
   person,
@@ -298,6 +299,7 @@ export const PersonRow = memo(function PersonRow({
   hidden,
   onTap,
 }: PersonRowProps) {
+  const content = useMemo(() => rowContent(person, photos, rtl, ticked), [person, photos, rtl, ticked]);
   return (
     <div
       role="button"
@@ -312,6 +314,14 @@ export const PersonRow = memo(function PersonRow({
       }}
       className="pdw-row"
     >
+      {content}
+    </div>
+  );
+});
+
+function rowContent(person: UIPersonViewModel, photos: boolean, rtl: boolean, ticked: boolean | undefined) {
+  return (
+    <>
       {photos ? imageHelper.getPersonImageWidget(person.barcode) : undefined}
       <div className="pdw-name">{fullName(person)}</div>
       <div className="pdw-code">{person.barcode ?? ""}</div>
@@ -329,9 +339,9 @@ export const PersonRow = memo(function PersonRow({
           <path d={rtl ? ARROW_BACK : ARROW_FORWARD} />
         </svg>
       )}
-    </div>
+    </>
   );
-});
+}
 
 // The parts around the list are drawn again only when what they show changes, so a load or a tick redraws
 // little more than the rows.
@@ -373,28 +383,27 @@ const SEARCH_INPUT: CSSProperties = { padding: 10, animationName: "none" };
 
 export const SearchField = memo(function SearchField({ onChange, onSearch }: SearchFieldProps) {
   const hint = allTranslations.text(TranslationKey.Search);
+  // The standard text field's parts without its form control, whose state follows whether the field is
+  // empty: each keystroke that filled or emptied it drew the whole field anew. The root keeps its classes.
   return (
     <Box sx={{ p: "8px" }} className="pdw-search" style={SEARCH_COLORS}>
-      <TextField
-        fullWidth
-        variant="standard"
-        placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
+      <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root pdw-field">
+        <Input
+          fullWidth
+          placeholder={hint}
+          onChange={(event) => onChange(event.target.value)}
           // No autofill look to follow: without the input's autofill-watching animation, no animation
           // events reach React's root listener while the screen gets ready.
-          htmlInput: { "aria-label": hint, style: SEARCH_INPUT },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={hint} onClick={onSearch} size="small">
-                  <Search />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+          inputProps={{ "aria-label": hint, style: SEARCH_INPUT }}
+          endAdornment={
+            <InputAdornment position="end" variant="standard">
+              <IconButton aria-label={hint} onClick={onSearch} size="small">
+                <Search />
+              </IconButton>
+            </InputAdornment>
+          }
+        />
+      </div>
     </Box>
   );
 });
