@@ -43,13 +43,20 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
     this.isLoading = true;
   }
 
-  /** The height the rows are seen through: the screen's, read where reading it forces no layout. */
+  /**
+   * The height the rows are seen through: the screen's below the list's top, read once the busy frame is
+   * painted, where reading it forces no layout.
+   */
   private windowHeight = 0;
+  private listBox: HTMLDivElement | null = null;
+  private keepListBox = (box: HTMLDivElement | null): void => {
+    this.listBox = box;
+  };
 
   override afterFirstFrame(): Promise<void> {
     // Called from an effect, which may run before the browser paints: the load waits for that frame.
     return painted().then(() => {
-      this.windowHeight = window.innerHeight;
+      this.windowHeight = window.innerHeight - Math.max(0, this.listBox?.getBoundingClientRect().top ?? 0);
       return this.fillPersonListview();
     });
   }
@@ -113,7 +120,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
       <ScreenFrame dataKey={this.props?.dataKey} title={title} actions={ADD_BUTTON} busy={this.isLoading}>
         <Heading language={language} />
         <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
-        <div data-list="" style={look.list}>
+        <div data-list="" style={look.list} ref={this.keepListBox}>
           {this.photos.watch()}
           {this.allPersons.map((person, index) => (
             <PersonRow

@@ -96,8 +96,8 @@ const ROW_COLORS = {
   "--pdw-icon": AppColors.icon,
 };
 
-/** A row is never lower than its photo. */
-const ROW_MIN_HEIGHT = 50;
+/** A row is never lower than its photo and the padding around it (the style sheet's `.pdw-row`). */
+const ROW_MIN_HEIGHT = 58;
 
 /** The parts of a row's look that follow the language, worked out once per drawing. */
 export interface RowLook {
