@@ -59,3 +59,14 @@ test.each([
   expect(asset).toBe(200);
   await context.close();
 });
+
+test("the device's photos are forgotten by a clearing, and one written after it is kept", async () => {
+  const { context, page } = await newPhone();
+  await page.goto(started.fixtures.url("photos.html"));
+  await page.waitForFunction(() => window.photosReady === true);
+  expect(await page.evaluate(() => window.photos.keptAcrossClearing())).toEqual({
+    before: false,
+    after: true,
+  });
+  await context.close();
+});

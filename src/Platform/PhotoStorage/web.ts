@@ -4,8 +4,21 @@ const CACHE_NAME = "corvane-photos";
 
 /** The browser's Cache Storage; it exists in secure contexts only (https, localhost, the phones' web views). */
 export class CacheStoragePhotos implements PhotoStorage {
+  /**
+   * Opened once: each opening holds the page's thread for a moment, and a list's fifty photos are read and
+   * written while its rows are in use. A clearing deletes it, and the next use opens a new one.
+   */
+  private opened?: Promise<Cache>;
+  /** The clearing under way: a use meanwhile waits for it, so that it opens the cache made after it. */
+  private deleting: Promise<unknown> = Promise.resolve();
+
+  private cache(): Promise<Cache> {
+    this.opened ??= this.deleting.then(() => caches.open(CACHE_NAME));
+    return this.opened;
+  }
+
   async read(url: string): Promise<StoredPhoto | undefined> {
-    const response = await (await caches.open(CACHE_NAME)).match(url);
+    const response = await (await this.cache()).match(url);
     if (response === undefined) return undefined;
     return {
       bytes: new Uint8Array(await response.arrayBuffer()),
@@ -15,13 +28,14 @@ export class CacheStoragePhotos implements PhotoStorage {
 
   async write(url: string, photo: StoredPhoto): Promise<void> {
     const headers = photo.type === "" ? undefined : { "content-type": photo.type };
-    await (
-      await caches.open(CACHE_NAME)
-    ).put(url, new Response(photo.bytes as Uint8Array<ArrayBuffer>, { headers }));
+    await (await this.cache()).put(url, new Response(photo.bytes as Uint8Array<ArrayBuffer>, { headers }));
   }
 
   async clear(): Promise<void> {
-    await caches.delete(CACHE_NAME);
+    this.opened = undefined;
+    const deleting = caches.delete(CACHE_NAME);
+    this.deleting = deleting.catch(() => undefined);
+    await deleting;
   }
 }
 
