@@ -70,3 +70,14 @@ test("the device's photos are forgotten by a clearing, and one written after it 
   });
   await context.close();
 });
+
+test("a failed opening of the device's photo cache is not kept: the next use opens it", async () => {
+  const { context, page } = await newPhone();
+  await page.goto(started.fixtures.url("photos.html"));
+  await page.waitForFunction(() => window.photosReady === true);
+  expect(await page.evaluate(() => window.photos.afterFailedOpening())).toEqual({
+    first: "refused",
+    second: true,
+  });
+  await context.close();
+});

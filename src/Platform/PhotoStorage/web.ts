@@ -13,8 +13,14 @@ export class CacheStoragePhotos implements PhotoStorage {
   private deleting: Promise<unknown> = Promise.resolve();
 
   private cache(): Promise<Cache> {
-    this.opened ??= this.deleting.then(() => caches.open(CACHE_NAME));
-    return this.opened;
+    const opened = (this.opened ??= this.deleting
+      .then(() => caches.open(CACHE_NAME))
+      .catch((error: unknown) => {
+        // A failed opening is not kept: the next use tries again.
+        if (this.opened === opened) this.opened = undefined;
+        throw error;
+      }));
+    return opened;
   }
 
   async read(url: string): Promise<StoredPhoto | undefined> {
