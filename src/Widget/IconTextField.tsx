@@ -8,6 +8,7 @@ import {
   type InputHTMLAttributes,
   type ReactNode,
 } from "react";
+import { PlainFormControl } from "./PlainFormControl";
 import "./IconTextField.css";
 
 /** The typed text of a field whose text a screen's state keeps. */
@@ -62,7 +63,7 @@ export function IconTextField(props: IconTextFieldProps) {
   return (
     <div className="itf">
       {icon && <div className="itf-icon">{icon}</div>}
-      <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root itf-control">
+      <PlainFormControl>
         <label
           className={
             "MuiFormLabel-root MuiInputLabel-root itf-label" +
@@ -109,7 +110,7 @@ export function IconTextField(props: IconTextFieldProps) {
             {...(props.noCopy ? { onCopy: refuse, onCut: refuse } : {})}
           />
         </div>
-      </div>
+      </PlainFormControl>
     </div>
   );
 }

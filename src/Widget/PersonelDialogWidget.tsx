@@ -29,6 +29,7 @@ import { UnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/U
 import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
 import type { TextController } from "./IconTextField";
 import { ARROW_BACK, ARROW_FORWARD, CHECK_BOX } from "./MaterialIconPaths";
+import { PlainFormControl } from "./PlainFormControl";
 import "./PersonelDialogWidget.css";
 import { ProgressWidget } from "./ProgressWidget";
 import { painted, RowPhotos } from "./RowPhotos";
@@ -387,7 +388,7 @@ export const SearchField = memo(function SearchField({ onChange, onSearch }: Sea
   // empty: each keystroke that filled or emptied it drew the whole field anew. The root keeps its classes.
   return (
     <Box sx={{ p: "8px" }} className="pdw-search" style={SEARCH_COLORS}>
-      <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root pdw-field">
+      <PlainFormControl>
         <Input
           fullWidth
           placeholder={hint}
@@ -403,7 +404,7 @@ export const SearchField = memo(function SearchField({ onChange, onSearch }: Sea
             </InputAdornment>
           }
         />
-      </div>
+      </PlainFormControl>
     </Box>
   );
 });
