@@ -234,6 +234,25 @@ describe("the side menu", () => {
     await context.close();
   });
 
+  test("a drawer whose code does not load closes with the general error, and the next opening loads it", async () => {
+    const { context, page } = await newPhone();
+    // Its fetch ahead after the checks fails too, unnoticed.
+    await page.route(/SideDrawerView/, (route) => route.abort());
+    await start(page, { server: corvane, user: USER, published: "1.0.0" });
+    await checksDone(page);
+    await menuButton(page).tap();
+    const snack = page.locator("[data-snackbar]");
+    await snack.waitFor();
+    expect(await snack.innerText()).toContain("The operation could not be completed. Please try again.");
+    expect(await menu(page).count()).toBe(0);
+    // The page under it still takes touches.
+    expect(await page.locator("[inert]").count()).toBe(0);
+    await page.unroute(/SideDrawerView/);
+    await menuButton(page).tap();
+    await menu(page).waitFor();
+    await context.close();
+  });
+
   // By the entry's place in the menu; the profile entry has no screen yet, PositionRecord
   // does nothing and Exit signs out.
   test.each([

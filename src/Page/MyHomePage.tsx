@@ -17,7 +17,7 @@ import versionBelow from "semver/functions/lt";
 import parseVersion from "semver/functions/parse";
 import { allTranslations } from "../all_translations";
 import { culturehelper, isoDay } from "../Common/CultureHelper";
-import { HelpKey, ProgressBarType, SettingKey, TranslationKey } from "../Common/Enums";
+import { HelpKey, MessageType, ProgressBarType, SettingKey, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
 import { staticHelper } from "../Common/StaticHelper";
@@ -32,6 +32,7 @@ import { Navigator, ScreenState, showDialog, useScreenState, whenIdleAfterNextFr
 import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { Help } from "../Widget/Help";
+import { MySnackbar } from "../Widget/MySnackbar";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
 import { SideDrawer } from "../Widget/SideDrawer";
@@ -48,9 +49,11 @@ const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default:
 const RequestPage = lazy(() => import("./RequestPage").then((m) => ({ default: m.RequestPage })));
 const TimeSheet = lazy(() => import("./TimeSheetPage").then((m) => ({ default: m.TimeSheet })));
 // The side drawer and its menu are code of their own: the home page opens without them, and they are fetched
-// once the start-up checks are over and the page is drawn, so the first opening finds them loaded.
+// once the start-up checks are over and the page is drawn, so the first opening finds them loaded. They are
+// drawn only once loaded, so these never suspend on a failed load.
 const drawerView = () => import("../Widget/SideDrawerView");
 const drawerMenu = () => import("../Widget/DrawerMenu");
+const loadDrawerCode = () => Promise.all([drawerView(), drawerMenu()]);
 const SideDrawerView = lazy(() => drawerView().then((m) => ({ default: m.SideDrawerView })));
 const DrawerMenu = lazy(() => drawerMenu().then((m) => ({ default: m.DrawerMenu })));
 
@@ -113,16 +116,18 @@ export class MyHomePageState extends ScreenState {
   requestPage: ReactNode = PLACEHOLDER;
   timeSheetPage: ReactNode = PLACEHOLDER;
   sideDrawer!: SideDrawer;
-  /** Drawn from its first opening on, so that it slides out again when it closes. */
+  /** Drawn from its first opening on, once its code is loaded, so that it slides out again when it closes. */
   drawerDrawn = false;
+  private drawerLoading?: Promise<void>;
   private stopDrawer?: () => void;
 
   override initState(): void {
     this.sideDrawer = new SideDrawer((drawer) => <DrawerMenu dataKey="drawerMenu" drawer={drawer} />);
     // What lies under the open drawer is made inert, so the page redraws when it opens or closes.
-    this.stopDrawer = this.sideDrawer.subscribe(() =>
-      this.setState(() => (this.drawerDrawn ||= this.sideDrawer.isOpen)),
-    );
+    this.stopDrawer = this.sideDrawer.subscribe(() => {
+      this.setState();
+      if (this.sideDrawer.isOpen && !this.drawerDrawn) void this.loadDrawer();
+    });
     this.cartablePage = PLACEHOLDER;
     this.requestPage = PLACEHOLDER;
     this.timeSheetPage = PLACEHOLDER;
@@ -132,6 +137,26 @@ export class MyHomePageState extends ScreenState {
       this.requestPage,
       this.timeSheetPage,
     ];
+  }
+
+  /**
+   * The drawer's code at its first opening (fetched ahead, it is there at once). A failed load closes the
+   * drawer with the general error text; the next opening tries again.
+   */
+  private loadDrawer(): Promise<void> {
+    this.drawerLoading ??= loadDrawerCode().then(
+      () => this.setState(() => (this.drawerDrawn = true)),
+      (error: unknown) => {
+        this.drawerLoading = undefined;
+        log.error("The side drawer could not be loaded", error);
+        this.sideDrawer.close();
+        new MySnackbar(
+          MessageType.Error,
+          allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain),
+        ).show();
+      },
+    );
+    return this.drawerLoading;
   }
 
   override dispose(): void {
@@ -164,7 +189,7 @@ export class MyHomePageState extends ScreenState {
       }
       // Once the page without its busy cover is drawn; a failed fetch is only early: the first opening loads
       // it again.
-      whenIdleAfterNextFrame(() => void Promise.all([drawerView(), drawerMenu()]).catch(() => undefined));
+      whenIdleAfterNextFrame(() => void loadDrawerCode().catch(() => undefined));
     }
   }
 
@@ -300,7 +325,8 @@ export class MyHomePageState extends ScreenState {
   }
 
   build() {
-    const drawerOpen = this.sideDrawer.isOpen;
+    // While its code loads the drawer is not shown yet, and the page takes touches as before.
+    const drawerOpen = this.sideDrawer.isOpen && this.drawerDrawn;
     return (
       <ScreenRoot direction={languageHelper.getCurrentDirection()}>
         {/* Under the open drawer nothing takes a touch or the focus. */}
