@@ -234,6 +234,24 @@ describe("the side menu", () => {
     await context.close();
   });
 
+  test("the pop-up layer's code is fetched only once the start-up checks are over", async () => {
+    const { context, page } = await newPhone();
+    // The fixture's modules come one by one: room for all of their timings.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    await start(page, { server: corvane, user: USER, published: "1.0.0" });
+    await checksDone(page);
+    const times = await page.waitForFunction(() => {
+      const layer = performance.getEntriesByType("resource").find((entry) => /PopupLayer/.test(entry.name));
+      const checks = performance.getEntriesByName("corvane:startup-checks")[0];
+      return layer && checks
+        ? { layer: layer.startTime, checks: checks.startTime + checks.duration }
+        : undefined;
+    });
+    const { layer, checks } = (await times.jsonValue())!;
+    expect(layer).toBeGreaterThan(checks);
+    await context.close();
+  });
+
   test("a drawer whose code does not load closes with the general error, and the next opening loads it", async () => {
     const { context, page } = await newPhone();
     // Its fetch ahead after the checks fails too, unnoticed.

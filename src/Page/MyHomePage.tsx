@@ -28,7 +28,14 @@ import { mockLocation } from "../Platform/MockLocation";
 import { GeneralBusiness } from "../Service/GeneralBusiness";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
-import { Navigator, ScreenState, showDialog, useScreenState, whenIdleAfterNextFrame } from "../Toolkit";
+import {
+  holdPopupHeadStart,
+  Navigator,
+  ScreenState,
+  showDialog,
+  useScreenState,
+  whenIdleAfterNextFrame,
+} from "../Toolkit";
 import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { Help } from "../Widget/Help";
@@ -120,6 +127,7 @@ export class MyHomePageState extends ScreenState {
   drawerDrawn = false;
   private drawerLoading?: Promise<void>;
   private stopDrawer?: () => void;
+  private releasePopups?: () => void;
 
   override initState(): void {
     this.sideDrawer = new SideDrawer((drawer) => <DrawerMenu dataKey="drawerMenu" drawer={drawer} />);
@@ -161,12 +169,19 @@ export class MyHomePageState extends ScreenState {
 
   override dispose(): void {
     this.stopDrawer?.();
+    this.releasePopups?.();
   }
 
   /** Stores the device record of this platform in the app-wide state, then runs the start-up checks. */
   override async afterFirstFrame(): Promise<void> {
-    await storeDeviceInformation();
-    await this.checkValidateUserAndSetting();
+    // The checks have the page to themselves: pop-ups they show load their code at once all the same.
+    const releasePopups = (this.releasePopups = holdPopupHeadStart());
+    try {
+      await storeDeviceInformation();
+      await this.checkValidateUserAndSetting();
+    } finally {
+      releasePopups();
+    }
   }
 
   /**

@@ -76,6 +76,42 @@ describe("pop-ups asked for before their layer is in", () => {
   });
 });
 
+describe("the pop-up layer's head start", () => {
+  const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+
+  test("comes after the first frame, or only once every screen holding it back lets it go", async () => {
+    const { popupLayer } = await import("./Popups");
+    const releaseFirst = toolkit.holdPopupHeadStart();
+    const releaseSecond = toolkit.holdPopupHeadStart();
+    renderApp();
+    await frames();
+    expect(popupLayer.current()).toBeUndefined();
+    releaseFirst();
+    releaseFirst();
+    await frames();
+    expect(popupLayer.current()).toBeUndefined();
+    releaseSecond();
+    await waitFor(() => expect(popupLayer.current()).toBeDefined());
+  });
+
+  test("held back, a dialog asked for still shows at once", async () => {
+    const release = toolkit.holdPopupHeadStart();
+    renderApp();
+    await frames();
+    let shown!: Promise<unknown>;
+    act(() => void (shown = toolkit.showDialog((close) => <button onClick={() => close("ok")}>ok</button>)));
+    await userEvent.click(await screen.findByRole("button", { name: "ok" }));
+    await expect(shown).resolves.toBe("ok");
+    release();
+  });
+
+  test("with no hold it comes by itself", async () => {
+    const { popupLayer } = await import("./Popups");
+    renderApp();
+    await waitFor(() => expect(popupLayer.current()).toBeDefined());
+  });
+});
+
 describe("right to left before its styles are in", () => {
   test("draws left to right until they are, then flips", async () => {
     renderApp("rtl");

@@ -1,13 +1,49 @@
 // The pop-up layer (dialogs, bottom sheets, snack bars) draws with the toolkit's modal components, which the
-// first screen never shows: their code is fetched once the first screen is drawn, or at the first ask.
+// first screen never shows: their code is fetched once the first screen is drawn and ready, or at the first ask.
 import { DeferredPart, whenIdleAfterNextFrame } from "./Deferred";
 
 export const popupLayer = new DeferredPart(() => import("./PopupLayer"));
 
-/** Fetches the pop-up layer once the frame being drawn is on screen; gives the function that calls it off. */
+let holds = 0;
+/** The head start's time came while it was held back. */
+let waiting = false;
+let cancelWaiting = () => {};
+
+function headStart(): void {
+  if (holds > 0) {
+    waiting = true;
+    return;
+  }
+  waiting = false;
+  // Only a head start: a failure here is met, reported and tried again by the first pop-up asked for.
+  popupLayer.load().catch(() => undefined);
+}
+
+/**
+ * Fetches the pop-up layer once the frame being drawn is on screen and the browser is idle, or once the
+ * screens holding it back let it go; gives the function that calls it off.
+ */
 export function preparePopupsAfterFirstFrame(): () => void {
-  return whenIdleAfterNextFrame(() => {
-    // Only a head start: a failure here is met, reported and tried again by the first pop-up asked for.
-    popupLayer.load().catch(() => undefined);
-  });
+  const cancel = whenIdleAfterNextFrame(headStart);
+  return () => {
+    cancel();
+    cancelWaiting();
+    waiting = false;
+  };
+}
+
+/**
+ * Holds the head start back while a screen still works towards being ready, so that its start-up work has
+ * the page's thread and the network to itself; a pop-up asked for meanwhile still loads the layer at once.
+ * Gives what lets it go: the head start then comes once the next frame is drawn and the browser is idle.
+ */
+export function holdPopupHeadStart(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    if (holds === 0 && waiting) cancelWaiting = whenIdleAfterNextFrame(headStart);
+  };
 }
