@@ -13,7 +13,13 @@ import {
 import { NavigatorHost, useNavigatorController } from "./Navigator";
 import { preparePopupsAfterFirstFrame } from "./Popups";
 import { SnackBarHost } from "./SnackBar";
-import { DrawnDirection, ltrOnly, useDrawableDirection, type TextDirectionSource } from "./TextDirection";
+import {
+  DrawnDirection,
+  ltrOnly,
+  useDrawableDirection,
+  type TextDirection,
+  type TextDirectionSource,
+} from "./TextDirection";
 
 export interface ToolkitAppProps {
   title: string;
@@ -52,22 +58,14 @@ export function ToolkitApp({
   useLayoutEffect(() => {
     toolkitLocale = locale;
   }, [locale]);
-  useLayoutEffect(() => {
-    // Portals (dialogs, menus, snack bars) live under <body>, so the document carries the direction too.
-    document.documentElement.dir = direction;
-  }, [direction]);
   useEffect(() => {
     document.title = title;
   }, [title]);
   useEffect(() => preparePopupsAfterFirstFrame(), []);
-  useLayoutEffect(() => {
-    // On the document, so that portals have them too.
-    for (const [name, value] of typographyVariables(theme))
-      document.documentElement.style.setProperty(name, value);
-  }, [theme]);
   return (
     <ThemeProvider theme={localizedTheme}>
       <DrawnDirection direction={direction}>
+        <DocumentSettings direction={direction} theme={theme} />
         <CssBaseline />
         <div dir={direction} style={{ display: "contents" }}>
           <NavigatorHost controller={controller} />
@@ -76,6 +74,24 @@ export function ToolkitApp({
       </DrawnDirection>
     </ThemeProvider>
   );
+}
+
+/**
+ * The document's direction and typography properties. Drawn before the screens, so that they are set before
+ * a screen's own mounting work: a field focused as it mounts lays the page out at once, and a change of
+ * these after it would have the whole page styled and laid out again.
+ */
+function DocumentSettings({ direction, theme }: { direction: TextDirection; theme: Theme }) {
+  useLayoutEffect(() => {
+    // Portals (dialogs, menus, snack bars) live under <body>, so the document carries the direction too.
+    document.documentElement.dir = direction;
+  }, [direction]);
+  useLayoutEffect(() => {
+    // On the document, so that portals have them too.
+    for (const [name, value] of typographyVariables(theme))
+      document.documentElement.style.setProperty(name, value);
+  }, [theme]);
+  return null;
 }
 
 /**
