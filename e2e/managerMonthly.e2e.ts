@@ -82,10 +82,13 @@ describe.each(["en", "fa"] as const)("the monthly totals in %s", (language) => {
       expect(asked().slice(2)).toEqual([{ PageIndex: 0, PageSize: 50, Month: 3, PersonId: 12 }]);
 
       // The end of the first page asks the second; the end of the last asks nothing more.
-      const toEnd = () =>
-        onTop(page)
-          .locator(".pml-scroller")
-          .evaluate((box) => (box.scrollTop = box.scrollHeight));
+      // Once the rows that grow in make the box scroll: before that, setting its end moves nothing and no
+      // scroll event comes, as a finger would find too.
+      const toEnd = async () => {
+        const box = onTop(page).locator(".pml-scroller");
+        await expect.poll(() => box.evaluate((b) => b.scrollHeight > b.clientHeight)).toBe(true);
+        await box.evaluate((b) => (b.scrollTop = b.scrollHeight));
+      };
       await expect.poll(() => rows(page).count()).toBe(50);
       await toEnd();
       await expect.poll(() => rows(page).count()).toBe(60);
