@@ -11,10 +11,11 @@
 // left; until it is in, that is drawn left to right.
 import createCache from "@emotion/cache";
 import { CacheProvider, type EmotionCache } from "@emotion/react";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { reportError } from "../Platform/ErrorReport";
 import { DeferredPart } from "./Deferred";
+import { PlainThemeProvider } from "./PlainThemeProvider";
 
 export type TextDirection = "ltr" | "rtl";
 
@@ -68,7 +69,7 @@ export function DirectedStyles({
 }) {
   return (
     <CacheProvider value={cache}>
-      <ThemeProvider theme={direction === "rtl" ? withRtl : withLtr}>{children}</ThemeProvider>
+      <PlainThemeProvider theme={direction === "rtl" ? withRtl : withLtr}>{children}</PlainThemeProvider>
     </CacheProvider>
   );
 }

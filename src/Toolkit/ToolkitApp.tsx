@@ -1,6 +1,6 @@
 // The app shell: theme, text direction, the toolkit's locale, the navigation stack and the snack-bar host.
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import {
   componentLabelsFor,
@@ -11,6 +11,7 @@ import {
   subscribeComponentLabels,
 } from "./Locale";
 import { NavigatorHost, useNavigatorController } from "./Navigator";
+import { PlainThemeProvider } from "./PlainThemeProvider";
 import { preparePopupsAfterFirstFrame } from "./Popups";
 import { SnackBarHost } from "./SnackBar";
 import {
@@ -63,7 +64,7 @@ export function ToolkitApp({
   }, [title]);
   useEffect(() => preparePopupsAfterFirstFrame(), []);
   return (
-    <ThemeProvider theme={localizedTheme}>
+    <PlainThemeProvider theme={localizedTheme}>
       <DrawnDirection direction={direction}>
         <DocumentSettings direction={direction} theme={theme} />
         <CssBaseline />
@@ -72,7 +73,7 @@ export function ToolkitApp({
         </div>
         <SnackBarHost />
       </DrawnDirection>
-    </ThemeProvider>
+    </PlainThemeProvider>
   );
 }
 
