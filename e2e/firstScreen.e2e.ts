@@ -22,6 +22,7 @@ import {
 
 const HINT = "corvane:language-hint";
 const STORE_HINT = "corvane:store-hint";
+const USER_HINT = "corvane:user-hint";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -149,6 +150,50 @@ describe("the start hint of a kept store", () => {
       await expect.poll(async () => (await keptFiles(page)).names).toEqual(["databases/corvane.db"]);
       expect((await keptFiles(page)).store).toContain("CREATE TABLE Help");
       expect(await page.evaluate((key) => localStorage.getItem(key), STORE_HINT)).toBe("kept");
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe("the start hint of a stored user", () => {
+  const userHint = (page: Page) => page.evaluate((key) => localStorage.getItem(key), USER_HINT);
+  /** Whether the stored user's reader was asked for before the first screen was drawn. */
+  const readerBeforeFirstScreen = (page: Page) =>
+    page.evaluate(() => {
+      const drawn = performance.getEntriesByName("corvane:first-screen-drawn")[0]?.duration ?? Infinity;
+      return performance
+        .getEntriesByType("resource")
+        .some((entry) => /\/(Parse|UserViewModel)-[^/]*\.js$/.test(entry.name) && entry.startTime < drawn);
+    });
+
+  test.each<[string, { signIn: boolean; hint: string | null; reader: boolean }]>([
+    [
+      "no user, no hint: the login screen, its reader never asked for",
+      { signIn: false, hint: null, reader: false },
+    ],
+    [
+      "no user, a hint left over: the login screen, and the hint dropped",
+      { signIn: false, hint: "stored", reader: true },
+    ],
+    ["a user, the hint gone: the home page, and the hint back", { signIn: true, hint: null, reader: true }],
+    ["a user and the hint: the home page", { signIn: true, hint: "stored", reader: true }],
+  ])("%s", async (_, { signIn, hint, reader }) => {
+    const page = signIn ? (await openSignedIn(server)).page : await firstStart();
+    try {
+      if (!signIn) await setUp(page, server);
+      expect(await userHint(page)).toBe(signIn ? "stored" : null);
+      await page.evaluate(
+        ([key, value]) =>
+          value === null ? localStorage.removeItem(key!) : localStorage.setItem(key!, value),
+        [USER_HINT, hint],
+      );
+      await page.reload();
+      if (signIn) await expectSignedIn(page);
+      else await page.waitForSelector(LOGIN);
+      await page.waitForFunction(() => performance.getEntriesByName("corvane:first-screen-drawn").length > 0);
+      expect(await readerBeforeFirstScreen(page)).toBe(reader);
+      expect(await userHint(page)).toBe(signIn ? "stored" : null);
     } finally {
       await page.context().close();
     }

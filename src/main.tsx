@@ -14,7 +14,7 @@ import {
   storeDeviceInformation,
 } from "./Page/FirstScreen";
 import { setupPlatform } from "./Platform/PlatformSetup";
-import { languageHint, storeKeptHint } from "./Platform/StartHint";
+import { languageHint, storeKeptHint, userStoredHint } from "./Platform/StartHint";
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
 import { fetchStoredUserReaderAhead, keepFreshStoreFile } from "./Data/Database/SqlLiteDbProvider";
@@ -94,8 +94,8 @@ async function main(): Promise<void> {
   void prepareTextDirection(directionOfLanguage(languageHint()));
   installFonts();
   // The store opens as the first screen is chosen; the language read waits for nothing but the store.
-  if (storeKeptHint()) fetchStoredUserReaderAhead();
-  else fetchSettingsCodeAhead();
+  if (!storeKeptHint()) fetchSettingsCodeAhead();
+  else if (userStoredHint()) fetchStoredUserReaderAhead();
   const firstScreen = launchScreen();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.

@@ -3,6 +3,7 @@
 // costs the fetch it started.
 const LANGUAGE_HINT = "corvane:language-hint";
 const STORE_HINT = "corvane:store-hint";
+const USER_HINT = "corvane:user-hint";
 
 function storage(): Storage | undefined {
   try {
@@ -21,9 +22,10 @@ function hint(key: string): string | undefined {
   }
 }
 
-function keepHint(key: string, value: string): void {
+function keepHint(key: string, value: string | undefined): void {
   try {
-    storage()?.setItem(key, value);
+    if (value === undefined) storage()?.removeItem(key);
+    else storage()?.setItem(key, value);
   } catch {
     // A full or refused storage only loses the hint.
   }
@@ -45,4 +47,13 @@ export function storeKeptHint(): boolean {
 
 export function keepStoreKeptHint(): void {
   keepHint(STORE_HINT, "kept");
+}
+
+/** The store held a user when it was last read or written: the stored user's reader is fetched ahead. */
+export function userStoredHint(): boolean {
+  return hint(USER_HINT) === "stored";
+}
+
+export function keepUserStoredHint(stored: boolean): void {
+  keepHint(USER_HINT, stored ? "stored" : undefined);
 }

@@ -4,6 +4,7 @@ import type { BindParams, Database } from "sql.js";
 import { memberName, type HelpKey, type SettingKey } from "../../Common/Enums";
 import { databaseFiles, joinPath, type DatabaseFiles } from "../../Platform/Database";
 import { isJsonObject, stringifyJson } from "../../Platform/Json";
+import { keepUserStoredHint } from "../../Platform/StartHint";
 import type { UserViewModel } from "../../ViewModel/UserViewModel";
 import {
   acquireDatabase,
@@ -182,7 +183,7 @@ let userReader: ReturnType<typeof loadUserReader> | undefined;
 
 /**
  * Starts loading the stored user's reader and record, which otherwise load with the first stored user read
- * (a start without one decodes nothing): a start with a kept store most likely reads one.
+ * (a start without one decodes nothing): a start whose store held a user last time most likely reads one.
  */
 export function fetchStoredUserReaderAhead(): void {
   userReader ??= loadUserReader();
@@ -335,25 +336,31 @@ export class SqlLiteDbProvider {
       (db) => firstValue(db, "SELECT * FROM User where name=?", [USER_NAME]),
       undefined,
     );
+    keepUserStoredHint(stored !== undefined);
     if (stored === undefined) return undefined;
+    // Fetched while the row is decrypted, where no hint had it fetched before.
+    fetchStoredUserReaderAhead();
     const text = await decryptText(stored, "The stored user", reading);
     if (text === undefined) return undefined;
     return await readStoredUser(text);
   }
 
-  deleteUsers(): Promise<void> {
-    return this.write((db) => {
+  async deleteUsers(): Promise<void> {
+    await this.write((db) => {
       db.run("DELETE FROM User");
     });
+    keepUserStoredHint(false);
   }
 
   async insertUser(user: UserViewModel): Promise<number> {
     await this.open(true);
     try {
       const value = await storedUserJson(user);
-      return this.runWrite((db) =>
+      const id = this.runWrite((db) =>
         insertRow(db, "INSERT INTO User(name, value) VALUES(?,?)", [USER_NAME, value]),
       );
+      keepUserStoredHint(true);
+      return id;
     } finally {
       await this.close();
     }
@@ -364,12 +371,14 @@ export class SqlLiteDbProvider {
     await this.open(true);
     try {
       const value = await storedUserJson(user);
-      return this.runWrite((db) =>
+      const id = this.runWrite((db) =>
         inTransaction(db, () => {
           db.run("DELETE FROM User");
           return insertRow(db, "INSERT INTO User(name, value) VALUES(?,?)", [USER_NAME, value]);
         }),
       );
+      keepUserStoredHint(true);
+      return id;
     } finally {
       await this.close();
     }
