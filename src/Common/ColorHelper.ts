@@ -1,21 +1,9 @@
 // The app's shared colours, as 32-bit ARGB numbers (0xAARRGGBB), so a request state looks the same everywhere.
 import { memberOf, RequestState } from "./Enums";
+import { APP_BAR, TRANSPARENT, type Argb } from "./Argb";
 import { log } from "./Log";
 
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
-
-export const TRANSPARENT: Argb = 0x00000000;
-
-/** The CSS form of an ARGB colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
-export function cssColor(argb: Argb): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return "#" + [r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("");
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
+export { cssColor, TRANSPARENT, type Argb } from "./Argb";
 
 const STATE_COLORS: Partial<Record<RequestState, Argb>> = {
   [RequestState.Confirmed]: 0xff00bfa5,
@@ -54,7 +42,7 @@ export class ColorHelper {
     return 0xff303f9f;
   }
   gerappBar(): Argb {
-    return 0xff303f9f;
+    return APP_BAR;
   }
   getDataLabelColor(): Argb {
     return 0xff3f51b5;

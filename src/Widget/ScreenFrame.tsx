@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
-import { colorHelper, cssColor } from "../Common/ColorHelper";
+import { APP_BAR, cssColor } from "../Common/Argb";
 import { TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { AppColors } from "../Toolkit";
@@ -80,7 +80,7 @@ type FrameBarProps = Omit<
 // Drawn again only when its slots change: a screen that redraws on each keystroke does not redraw its bar.
 const FrameBar = memo(function FrameBar({ extension, barColor, ...row }: FrameBarProps) {
   if (extension === undefined) {
-    const color = barColor === "primary" ? AppColors.primary : cssColor(colorHelper.gerappBar());
+    const color = barColor === "primary" ? AppColors.primary : cssColor(APP_BAR);
     return <TitleBar {...row} color={color} />;
   }
   return (
