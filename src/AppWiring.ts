@@ -9,7 +9,7 @@ import { setErrorReport } from "./Platform/ErrorReport";
 import { setStoredSecretsMove } from "./Platform/SecureKey";
 import { HelpBusiness } from "./Service/HelpBusiness";
 import { SettingBusiness } from "./Service/SettingBuisness";
-import { describeMapProblem, reportMapProblemsTo } from "./Toolkit/MapSettings";
+import { describeMapProblem, reportMapProblemsTo } from "./Toolkit/MapProblems";
 import { AppColors } from "./Toolkit/Theme";
 
 export function wireLayers(): void {

@@ -1,6 +1,9 @@
-// What the embedded map needs before Leaflet loads: its positions, its tile source, its colours, and the seam
-// through which it reports what it could not draw. Nothing here imports Leaflet, so the entry can wire the
-// reporter without pulling the map into the first screen.
+// What the embedded map needs before Leaflet loads: its positions, its tile source, its colours, and (from
+// ./MapProblems, which the entry wires alone) the seam through which it reports what it could not draw.
+// Nothing here imports Leaflet.
+import { reportMapProblem } from "./MapProblems";
+
+export { describeMapProblem, reportMapProblem, reportMapProblemsTo, type MapProblem } from "./MapProblems";
 
 /** A position in degrees. */
 export interface MapPosition {
@@ -12,27 +15,6 @@ export interface MapPosition {
 export interface MapTiles {
   urlTemplate: string;
   attribution: string;
-}
-
-/** Something the map could not do; the entry decides how it is logged. */
-export type MapProblem =
-  { kind: "noTiles" } | { kind: "badPosition"; layer: "camera" | "circle" | "marker"; id?: string };
-
-let reporter: (problem: MapProblem) => void = () => {};
-
-/** Sets where the map's problems go; until then they go nowhere. */
-export function reportMapProblemsTo(report: (problem: MapProblem) => void): void {
-  reporter = report;
-}
-
-export function reportMapProblem(problem: MapProblem): void {
-  reporter(problem);
-}
-
-/** A fixed sentence for the log; it names no position or id, which are the user's data. */
-export function describeMapProblem(problem: MapProblem): string {
-  if (problem.kind === "noTiles") return "The map has no tiles: this build was given no VITE_MAP_TILE_URL";
-  return `A map ${problem.layer} position that is not a finite number in range is not drawn`;
 }
 
 /** A latitude and longitude that are finite and in range; anything else is not drawn. */
