@@ -167,33 +167,57 @@ describe("the start hint of a stored user", () => {
         .some((entry) => /\/(Parse|UserViewModel)-[^/]*\.js$/.test(entry.name) && entry.startTime < drawn);
     });
 
-  test.each<[string, { signIn: boolean; hint: string | null; reader: boolean }]>([
+  type Profile = "no user" | "signed in" | "signed out";
+  /** The profile as `profile` leaves it, on its first screen. */
+  async function open(profile: Profile): Promise<Page> {
+    if (profile === "no user") {
+      const page = await firstStart();
+      await setUp(page, server);
+      return page;
+    }
+    const { page } = await openSignedIn(server);
+    if (profile === "signed out") {
+      await page.getByRole("button", { name: "Open navigation menu" }).first().tap();
+      await page.getByRole("button", { name: texts("en").Exit }).tap();
+      await page.waitForSelector(LOGIN);
+    }
+    return page;
+  }
+
+  test.each<[string, { profile: Profile; hint: string | null; reader: boolean }]>([
     [
       "no user, no hint: the login screen, its reader never asked for",
-      { signIn: false, hint: null, reader: false },
+      { profile: "no user", hint: null, reader: false },
+    ],
+    [
+      "signed out: the hint went with the user, and the login screen comes without the reader",
+      { profile: "signed out", hint: null, reader: false },
     ],
     [
       "no user, a hint left over: the login screen, and the hint dropped",
-      { signIn: false, hint: "stored", reader: true },
+      { profile: "no user", hint: "stored", reader: true },
     ],
-    ["a user, the hint gone: the home page, and the hint back", { signIn: true, hint: null, reader: true }],
-    ["a user and the hint: the home page", { signIn: true, hint: "stored", reader: true }],
-  ])("%s", async (_, { signIn, hint, reader }) => {
-    const page = signIn ? (await openSignedIn(server)).page : await firstStart();
+    [
+      "a user, the hint gone: the home page, and the hint back",
+      { profile: "signed in", hint: null, reader: true },
+    ],
+    ["a user and the hint: the home page", { profile: "signed in", hint: "stored", reader: true }],
+  ])("%s", async (_, { profile, hint, reader }) => {
+    const page = await open(profile);
+    const signedIn = profile === "signed in";
     try {
-      if (!signIn) await setUp(page, server);
-      expect(await userHint(page)).toBe(signIn ? "stored" : null);
+      expect(await userHint(page)).toBe(signedIn ? "stored" : null);
       await page.evaluate(
         ([key, value]) =>
           value === null ? localStorage.removeItem(key!) : localStorage.setItem(key!, value),
         [USER_HINT, hint],
       );
       await page.reload();
-      if (signIn) await expectSignedIn(page);
+      if (signedIn) await expectSignedIn(page);
       else await page.waitForSelector(LOGIN);
       await page.waitForFunction(() => performance.getEntriesByName("corvane:first-screen-drawn").length > 0);
       expect(await readerBeforeFirstScreen(page)).toBe(reader);
-      expect(await userHint(page)).toBe(signIn ? "stored" : null);
+      expect(await userHint(page)).toBe(signedIn ? "stored" : null);
     } finally {
       await page.context().close();
     }
