@@ -17,221 +17,234 @@ export {
   WidgetLoadType,
 } from "./ScreenEnums";
 
+/**
+ * The keys of the user-visible texts in the translation files, one per line. Kept as one text and made the
+ * `TranslationKey` members at start: as an enumeration, its 212 members written out as names and values
+ * were the largest part of the entry's own code.
+ */
+const TRANSLATION_KEYS = `Corvane
+Dashboard
+Cartable
+Requests
+TimeSheet
+NewRequest
+TrafficRecord
+PositionRecord
+SummaryReportPerson
+LeaveRemain
+MyProfile
+RegisterTheDevice
+Setting
+Exit
+Username
+Password
+Close
+Enter
+Login
+UsernameOrPasswordIncorrect
+Language
+ServerSetting
+ServerAddress
+ConnectionTest
+English
+Turkish
+Arabic
+Persian
+ConnectionIsOk
+ConnectionIsFailed
+History
+From
+Time
+FromTime
+ToTime
+FromDate
+ToDate
+Until
+Status
+Date
+Confirm
+Unconfirm
+UnderReview
+Delete
+Terminate
+Year
+Month
+Ok
+Cancel
+Clocking
+YouAreNotAllowedInTheArea
+Day
+Saturday
+Sunday
+Monday
+Tuesday
+Wednesday
+Thursday
+Friday
+FirstMonth
+SecondMonth
+ThreeMonth
+FourMonth
+FiveMonth
+SixMonth
+SevenMonth
+EightMonth
+NineMonth
+TenMonth
+ElevenMonth
+TwelveMonth
+Hour
+RequestsOf
+MyPersonel
+Search
+PersonnelUnderManagement
+NoItemSelected
+Part
+Absence
+Leave
+Mission
+Overwork
+SummaryMonthlyReportOfPerson
+Summary
+Daily
+PersonTraffics
+Start
+Normal
+Compelete
+Denied
+DeviceSerial
+DeviceName
+DeviceCode
+ScanQR
+Profile
+ChangePassword
+HiringDate
+MainRole
+VirtualRole
+Managers
+RepeatNewPassword
+NewPassword
+CurrentPassword
+Save
+ClockingByBluetooth
+ClockingByLocation
+RequestDetails
+RequestTitle
+Duration
+Applicant
+Sender
+DateOfRegistration
+Description
+ManagerDescription
+Manager
+RequestSteps
+UnKnown
+DayDetail
+Traffic
+HourlyDetail
+DayStatus
+RegisteredRequest
+Shift
+PounchIn
+PounchOut
+DeviceIsNotFound
+PleaseTurnOnBluetoothAndTryAgain
+TrafficsCurrentDay
+Detail
+RequestFlow
+Station
+PleaseCompleteTheFields
+TheDeviceWasRegistered
+MismatchedPasswords
+PasswordChanged
+RequestDeleted
+Operator
+TrafficsOf
+TrafficDetail
+Location
+TimeAttendance
+RequestRegistered
+PersonManagement
+LastName
+PersonCode
+PhoneNumber
+ThereIsNoRequest
+WaitingForApprovalFromManagers
+AreYouSureWantToRejectTheRequest
+AreYouSureWantToDeleteTheRequest
+AreYouSureWantToCancelTheRequest
+AreYouSureWantToApproveTheRequest
+Warning
+Comment
+Port
+TheDeviceIsNotDefined
+RequestCanceled
+Name
+AddRuleGroup
+RuleName
+RuleCode
+TenantRegister
+CompleteTheInformation
+Brand
+Email
+Address
+Register
+GpsIsFake
+NoResponseWasReceivedFromTheServer
+TheServerAddressIsIncorrect
+AnErrorOccurredOnTheServerTryAgain
+NoInternetConnection
+MissionPlace
+PleaseTestTheConnection
+PleaseTurnOnTheGps
+YourLocationCouldNotBeFoundPleaseTryAgain
+PleaseEnableLocationAccessPermission
+AllowedDelay
+DelayValue
+AllowedHurry
+EarlyValue
+CompensationDuration
+CompensationEarlyDelay
+CompensationLateHurry
+Minimum
+Maximum
+BeforeTimeOverWork
+AfterTimeOverWork
+DailyOverWork
+MonthlyOverWork
+MaximunAllowedOverWork
+Value
+DailyCoefficientAbsent
+HolidayMaximumOverWork
+OverWorkValue
+FirstCoefficient
+SecondCoefficient
+OverWorkRule
+AbsenceWithoutPenalty
+PenaltyPercentage
+AbsenceRule
+DeleteFilter
+UpdateApp
+DataIsInvalid
+UpdateDeadline
+TrafficRecorded
+Back
+OpenNavigationMenu
+CameraIsNotAvailable
+NotAvailableOnThisDevice
+Add
+TryAgain`;
+
+/** The lines of a text, as a union of their literal types. */
+type Lines<Text extends string, Found extends string = never> = Text extends `${infer Line}\n${infer Rest}`
+  ? Lines<Rest, Found | Line>
+  : Found | Text;
+
 /** One member per user-visible text; the member name is the key of the text in the translation files. */
-export enum TranslationKey {
-  Corvane = "Corvane",
-  Dashboard = "Dashboard",
-  Cartable = "Cartable",
-  Requests = "Requests",
-  TimeSheet = "TimeSheet",
-  NewRequest = "NewRequest",
-  TrafficRecord = "TrafficRecord",
-  PositionRecord = "PositionRecord",
-  SummaryReportPerson = "SummaryReportPerson",
-  LeaveRemain = "LeaveRemain",
-  MyProfile = "MyProfile",
-  RegisterTheDevice = "RegisterTheDevice",
-  Setting = "Setting",
-  Exit = "Exit",
-  Username = "Username",
-  Password = "Password",
-  Close = "Close",
-  Enter = "Enter",
-  Login = "Login",
-  UsernameOrPasswordIncorrect = "UsernameOrPasswordIncorrect",
-  Language = "Language",
-  ServerSetting = "ServerSetting",
-  ServerAddress = "ServerAddress",
-  ConnectionTest = "ConnectionTest",
-  English = "English",
-  Turkish = "Turkish",
-  Arabic = "Arabic",
-  Persian = "Persian",
-  ConnectionIsOk = "ConnectionIsOk",
-  ConnectionIsFailed = "ConnectionIsFailed",
-  History = "History",
-  From = "From",
-  Time = "Time",
-  FromTime = "FromTime",
-  ToTime = "ToTime",
-  FromDate = "FromDate",
-  ToDate = "ToDate",
-  Until = "Until",
-  Status = "Status",
-  Date = "Date",
-  Confirm = "Confirm",
-  Unconfirm = "Unconfirm",
-  UnderReview = "UnderReview",
-  Delete = "Delete",
-  Terminate = "Terminate",
-  Year = "Year",
-  Month = "Month",
-  Ok = "Ok",
-  Cancel = "Cancel",
-  Clocking = "Clocking",
-  YouAreNotAllowedInTheArea = "YouAreNotAllowedInTheArea",
-  Day = "Day",
-  Saturday = "Saturday",
-  Sunday = "Sunday",
-  Monday = "Monday",
-  Tuesday = "Tuesday",
-  Wednesday = "Wednesday",
-  Thursday = "Thursday",
-  Friday = "Friday",
-  FirstMonth = "FirstMonth",
-  SecondMonth = "SecondMonth",
-  ThreeMonth = "ThreeMonth",
-  FourMonth = "FourMonth",
-  FiveMonth = "FiveMonth",
-  SixMonth = "SixMonth",
-  SevenMonth = "SevenMonth",
-  EightMonth = "EightMonth",
-  NineMonth = "NineMonth",
-  TenMonth = "TenMonth",
-  ElevenMonth = "ElevenMonth",
-  TwelveMonth = "TwelveMonth",
-  Hour = "Hour",
-  RequestsOf = "RequestsOf",
-  MyPersonel = "MyPersonel",
-  Search = "Search",
-  PersonnelUnderManagement = "PersonnelUnderManagement",
-  NoItemSelected = "NoItemSelected",
-  Part = "Part",
-  Absence = "Absence",
-  Leave = "Leave",
-  Mission = "Mission",
-  Overwork = "Overwork",
-  SummaryMonthlyReportOfPerson = "SummaryMonthlyReportOfPerson",
-  Summary = "Summary",
-  Daily = "Daily",
-  PersonTraffics = "PersonTraffics",
-  Start = "Start",
-  Normal = "Normal",
-  Compelete = "Compelete",
-  Denied = "Denied",
-  DeviceSerial = "DeviceSerial",
-  DeviceName = "DeviceName",
-  DeviceCode = "DeviceCode",
-  ScanQR = "ScanQR",
-  Profile = "Profile",
-  ChangePassword = "ChangePassword",
-  HiringDate = "HiringDate",
-  MainRole = "MainRole",
-  VirtualRole = "VirtualRole",
-  Managers = "Managers",
-  RepeatNewPassword = "RepeatNewPassword",
-  NewPassword = "NewPassword",
-  CurrentPassword = "CurrentPassword",
-  Save = "Save",
-  ClockingByBluetooth = "ClockingByBluetooth",
-  ClockingByLocation = "ClockingByLocation",
-  RequestDetails = "RequestDetails",
-  RequestTitle = "RequestTitle",
-  Duration = "Duration",
-  Applicant = "Applicant",
-  Sender = "Sender",
-  DateOfRegistration = "DateOfRegistration",
-  Description = "Description",
-  ManagerDescription = "ManagerDescription",
-  Manager = "Manager",
-  RequestSteps = "RequestSteps",
-  UnKnown = "UnKnown",
-  DayDetail = "DayDetail",
-  Traffic = "Traffic",
-  HourlyDetail = "HourlyDetail",
-  DayStatus = "DayStatus",
-  RegisteredRequest = "RegisteredRequest",
-  Shift = "Shift",
-  PounchIn = "PounchIn",
-  PounchOut = "PounchOut",
-  DeviceIsNotFound = "DeviceIsNotFound",
-  PleaseTurnOnBluetoothAndTryAgain = "PleaseTurnOnBluetoothAndTryAgain",
-  TrafficsCurrentDay = "TrafficsCurrentDay",
-  Detail = "Detail",
-  RequestFlow = "RequestFlow",
-  Station = "Station",
-  PleaseCompleteTheFields = "PleaseCompleteTheFields",
-  TheDeviceWasRegistered = "TheDeviceWasRegistered",
-  MismatchedPasswords = "MismatchedPasswords",
-  PasswordChanged = "PasswordChanged",
-  RequestDeleted = "RequestDeleted",
-  Operator = "Operator",
-  TrafficsOf = "TrafficsOf",
-  TrafficDetail = "TrafficDetail",
-  Location = "Location",
-  TimeAttendance = "TimeAttendance",
-  RequestRegistered = "RequestRegistered",
-  PersonManagement = "PersonManagement",
-  LastName = "LastName",
-  PersonCode = "PersonCode",
-  PhoneNumber = "PhoneNumber",
-  ThereIsNoRequest = "ThereIsNoRequest",
-  WaitingForApprovalFromManagers = "WaitingForApprovalFromManagers",
-  AreYouSureWantToRejectTheRequest = "AreYouSureWantToRejectTheRequest",
-  AreYouSureWantToDeleteTheRequest = "AreYouSureWantToDeleteTheRequest",
-  AreYouSureWantToCancelTheRequest = "AreYouSureWantToCancelTheRequest",
-  AreYouSureWantToApproveTheRequest = "AreYouSureWantToApproveTheRequest",
-  Warning = "Warning",
-  Comment = "Comment",
-  Port = "Port",
-  TheDeviceIsNotDefined = "TheDeviceIsNotDefined",
-  RequestCanceled = "RequestCanceled",
-  Name = "Name",
-  AddRuleGroup = "AddRuleGroup",
-  RuleName = "RuleName",
-  RuleCode = "RuleCode",
-  TenantRegister = "TenantRegister",
-  CompleteTheInformation = "CompleteTheInformation",
-  Brand = "Brand",
-  Email = "Email",
-  Address = "Address",
-  Register = "Register",
-  GpsIsFake = "GpsIsFake",
-  NoResponseWasReceivedFromTheServer = "NoResponseWasReceivedFromTheServer",
-  TheServerAddressIsIncorrect = "TheServerAddressIsIncorrect",
-  AnErrorOccurredOnTheServerTryAgain = "AnErrorOccurredOnTheServerTryAgain",
-  NoInternetConnection = "NoInternetConnection",
-  MissionPlace = "MissionPlace",
-  PleaseTestTheConnection = "PleaseTestTheConnection",
-  PleaseTurnOnTheGps = "PleaseTurnOnTheGps",
-  YourLocationCouldNotBeFoundPleaseTryAgain = "YourLocationCouldNotBeFoundPleaseTryAgain",
-  PleaseEnableLocationAccessPermission = "PleaseEnableLocationAccessPermission",
-  AllowedDelay = "AllowedDelay",
-  DelayValue = "DelayValue",
-  AllowedHurry = "AllowedHurry",
-  EarlyValue = "EarlyValue",
-  CompensationDuration = "CompensationDuration",
-  CompensationEarlyDelay = "CompensationEarlyDelay",
-  CompensationLateHurry = "CompensationLateHurry",
-  Minimum = "Minimum",
-  Maximum = "Maximum",
-  BeforeTimeOverWork = "BeforeTimeOverWork",
-  AfterTimeOverWork = "AfterTimeOverWork",
-  DailyOverWork = "DailyOverWork",
-  MonthlyOverWork = "MonthlyOverWork",
-  MaximunAllowedOverWork = "MaximunAllowedOverWork",
-  Value = "Value",
-  DailyCoefficientAbsent = "DailyCoefficientAbsent",
-  HolidayMaximumOverWork = "HolidayMaximumOverWork",
-  OverWorkValue = "OverWorkValue",
-  FirstCoefficient = "FirstCoefficient",
-  SecondCoefficient = "SecondCoefficient",
-  OverWorkRule = "OverWorkRule",
-  AbsenceWithoutPenalty = "AbsenceWithoutPenalty",
-  PenaltyPercentage = "PenaltyPercentage",
-  AbsenceRule = "AbsenceRule",
-  DeleteFilter = "DeleteFilter",
-  UpdateApp = "UpdateApp",
-  DataIsInvalid = "DataIsInvalid",
-  UpdateDeadline = "UpdateDeadline",
-  TrafficRecorded = "TrafficRecorded",
-  Back = "Back",
-  OpenNavigationMenu = "OpenNavigationMenu",
-  CameraIsNotAvailable = "CameraIsNotAvailable",
-  NotAvailableOnThisDevice = "NotAvailableOnThisDevice",
-  Add = "Add",
-  TryAgain = "TryAgain",
-}
+export type TranslationKey = Lines<typeof TRANSLATION_KEYS>;
+export const TranslationKey: { readonly [Key in TranslationKey]: Key } = Object.freeze(
+  Object.fromEntries(TRANSLATION_KEYS.split("\n").map((key) => [key, key])),
+) as { readonly [Key in TranslationKey]: Key };
 
 /** Whether the local store exists: App has the SQLite store, Web has none. */
 export enum TargetFramework {

@@ -184,15 +184,19 @@ describe("the start", () => {
   });
 
   test.each([
-    ["the service is off", () => (device.location.enabled = false), TranslationKey.PleaseTurnOnTheGps],
+    [
+      "the service is off",
+      (): unknown => (device.location.enabled = false),
+      TranslationKey.PleaseTurnOnTheGps,
+    ],
     [
       "the permission is refused",
-      () => (device.permissions.status = "deniedForever"),
+      (): unknown => (device.permissions.status = "deniedForever"),
       TranslationKey.PleaseEnableLocationAccessPermission,
     ],
     [
       "the location facility is missing",
-      () => (device.location.failure = new FacilityUnavailableError("Location service", "none")),
+      (): unknown => (device.location.failure = new FacilityUnavailableError("Location service", "none")),
       TranslationKey.NotAvailableOnThisDevice,
     ],
   ])("%s: the plain orange bar with its text, no busy cover, no load sent", async (_name, arrange, key) => {
