@@ -218,3 +218,80 @@ describe("the app bar as the theme draws it", () => {
     }
   });
 });
+
+interface ButtonDraw {
+  value: string;
+  color: string;
+  /** The button's box, the theme's 48 px tap target. */
+  size: [number, number];
+  /** The button lies before its text as the language reads. */
+  beforeText: boolean;
+  /** The press or focus ripples the button carries: "visible" from a press, "pulsate" from a keyboard focus. */
+  ripples: string[];
+}
+
+function buttons(page: Page): Promise<ButtonDraw[]> {
+  return page.locator(`${SETTINGS} input[type=radio]`).evaluateAll((inputs) =>
+    inputs.map((input) => {
+      const button = input.parentElement!;
+      const box = button.getBoundingClientRect();
+      const text = button.nextElementSibling!.getBoundingClientRect();
+      const rtl = getComputedStyle(button).direction === "rtl";
+      return {
+        value: (input as HTMLInputElement).value,
+        color: getComputedStyle(button).color,
+        size: [box.width, box.height] as [number, number],
+        beforeText: rtl ? box.left >= text.right : box.right <= text.left,
+        ripples: [...button.querySelectorAll(".MuiTouchRipple-ripple")]
+          .filter((ripple) => !ripple.querySelector(".MuiTouchRipple-childLeaving"))
+          .map((ripple) =>
+            ripple.classList.contains("MuiTouchRipple-ripplePulsate") ? "pulsate" : "visible",
+          ),
+      };
+    }),
+  );
+}
+
+const GREY_BUTTON = "rgba(0, 0, 0, 0.6)";
+
+describe("the settings screen's radio buttons as the theme draws them", () => {
+  test.each([
+    ["en", "tr", "ArrowUp"],
+    ["fa", "ar", "ArrowDown"],
+  ] as const)(
+    "in %s: colours, tap target and side; a press's ripple, and a keyboard focus's pulse that moves with the arrow keys",
+    async (language, next, arrow) => {
+      const page = await firstStartIn(language);
+      try {
+        const drawn = (checked: string, ripples: Record<string, string[]> = {}) =>
+          ["en", "tr", "ar", "fa"].map((value) => ({
+            value,
+            color: value === checked ? PRIMARY : GREY_BUTTON,
+            size: [48, 48],
+            beforeText: true,
+            ripples: ripples[value] ?? [],
+          }));
+        expect(await buttons(page)).toEqual(drawn(language));
+
+        // Held down, the button under the pointer carries a ripple; let go, it fades and the button is checked.
+        const pressed = page.locator(`${SETTINGS} input[type=radio][value=${next}]`);
+        const box = (await pressed.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect.poll(() => buttons(page)).toEqual(drawn(language, { [next]: ["visible"] }));
+        await page.mouse.up();
+        await expect.poll(() => buttons(page)).toEqual(drawn(next));
+
+        // From the keyboard the checked button pulses; an arrow key moves the check, the focus and the pulse.
+        await page.locator(`${SETTINGS} input:not([type=radio])`).first().focus();
+        await page.keyboard.press("Shift+Tab");
+        await expect.poll(() => buttons(page)).toEqual(drawn(next, { [next]: ["pulsate"] }));
+        await page.keyboard.press(arrow);
+        await expect.poll(() => buttons(page)).toEqual(drawn(language, { [language]: ["pulsate"] }));
+        expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).value)).toBe(language);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});

@@ -1,10 +1,7 @@
 // The settings screen: the server's address and port, a connection test that tells which kind of server
 // answers, the language, and Save, which stores them and restarts the app.
 import Button from "@mui/material/Button";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
-import Radio from "@mui/material/Radio";
-import RadioGroup from "@mui/material/RadioGroup";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { HelpKey, MessageType, SettingKey, TranslationKey } from "../Common/Enums";
@@ -18,7 +15,7 @@ import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { PlainIcon } from "../Widget/PlainIcon";
-import { RADIO_CHECKED_ICON, RADIO_ICON } from "../Widget/RadioIcon";
+import { PlainRadioGroup } from "../Widget/PlainRadioGroup";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import "./SettingPage.css";
 
@@ -203,28 +200,22 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
 
   createRadioGroupLanguage(): ReactNode {
     return (
-      <RadioGroup
+      <PlainRadioGroup
         value={settingPageRun._selectedLanguage}
-        onChange={(_event, code) => this.radioGroupLanguageOnChanged(code)}
-      >
-        {LANGUAGES.map(({ code, label, font }) => (
-          <FormControlLabel
-            key={code}
-            value={code}
-            control={<Radio icon={RADIO_ICON} checkedIcon={RADIO_CHECKED_ICON} />}
-            // A plain label in the body text's look: the standard one is a styled text per row.
-            disableTypography
-            label={
-              <span
-                className="MuiFormControlLabel-label sp-text"
-                style={{ fontFamily: font, fontSize: languageHelper.getCurrentFontSizeMediuam() }}
-              >
-                {allTranslations.text(label)}
-              </span>
-            }
-          />
-        ))}
-      </RadioGroup>
+        onChange={(code) => this.radioGroupLanguageOnChanged(code)}
+        options={LANGUAGES.map(({ code, label, font }) => ({
+          value: code,
+          // A plain label in the body text's look.
+          label: (
+            <span
+              className="MuiFormControlLabel-label sp-text"
+              style={{ fontFamily: font, fontSize: languageHelper.getCurrentFontSizeMediuam() }}
+            >
+              {allTranslations.text(label)}
+            </span>
+          ),
+        }))}
+      />
     );
   }
 

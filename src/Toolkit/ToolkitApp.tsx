@@ -78,8 +78,8 @@ export function ToolkitApp({
 }
 
 /**
- * The document's direction and typography properties. Drawn before the screens, so that they are set before
- * a screen's own mounting work: a field focused as it mounts lays the page out at once, and a change of
+ * The document's direction and the theme's custom properties. Drawn before the screens, so that they are set
+ * before a screen's own mounting work: a field focused as it mounts lays the page out at once, and a change of
  * these after it would have the whole page styled and laid out again.
  */
 function DocumentSettings({ direction, theme }: { direction: TextDirection; theme: Theme }) {
@@ -89,21 +89,25 @@ function DocumentSettings({ direction, theme }: { direction: TextDirection; them
   }, [direction]);
   useLayoutEffect(() => {
     // On the document, so that portals have them too.
-    for (const [name, value] of typographyVariables(theme))
+    for (const [name, value] of themeVariables(theme))
       document.documentElement.style.setProperty(name, value);
   }, [theme]);
   return null;
 }
 
 /**
- * What plain style sheets need of the theme's typography, as custom properties: its font, and the letter
- * spacing of its texts, which the theme leaves out for a font other than its default.
+ * What plain style sheets need of the theme, as custom properties: its font, the letter spacing of its texts,
+ * which the theme leaves out for a font other than its default, and the colours of its controls.
  */
-function typographyVariables(theme: Theme): [string, string][] {
+function themeVariables(theme: Theme): [string, string][] {
   const spacing = (variant: "body1" | "h6") => String(theme.typography[variant].letterSpacing ?? "normal");
+  const { primary, action, text } = theme.palette;
   return [
     ["--tk-font-family", String(theme.typography.fontFamily)],
     ["--tk-body1-spacing", spacing("body1")],
     ["--tk-h6-spacing", spacing("h6")],
+    ["--tk-primary", primary.main],
+    ["--tk-primary-hover", theme.alpha(primary.main, action.hoverOpacity)],
+    ["--tk-text-secondary", text.secondary],
   ];
 }

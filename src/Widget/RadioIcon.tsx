@@ -11,8 +11,7 @@ const RADIO_DOT =
 /** The classes MUI's own icon has, which the theme's and the radio button's rules select. */
 const SVG_ICON = "MuiSvgIcon-root MuiSvgIcon-fontSizeMedium";
 
-// The radio button gives its icon a `fontSize`; only the medium one is drawn here.
-function RadioIcon({ checked }: { checked: boolean; fontSize?: "medium" }) {
+function RadioIcon({ checked }: { checked: boolean }) {
   return (
     <span className={checked ? "ri ri-checked" : "ri"}>
       <svg className={`${SVG_ICON} ri-ring`} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
@@ -25,6 +24,6 @@ function RadioIcon({ checked }: { checked: boolean; fontSize?: "medium" }) {
   );
 }
 
-/** For a radio button's `icon` and `checkedIcon`: one element type, so that checking it plays the dot's growth. */
+/** A radio button's two icons: one element type, so that checking it plays the dot's growth. */
 export const RADIO_ICON = <RadioIcon checked={false} />;
 export const RADIO_CHECKED_ICON = <RadioIcon checked />;
