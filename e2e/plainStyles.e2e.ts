@@ -1,11 +1,12 @@
 // The first screens draw parts as plain elements with style sheets instead of the theme's styled ones; they
 // draw as the theme would: its letter spacing, which it gives only to its default font, the radio buttons'
 // dots, shown on the checked language alone and over their rings in either direction, the text fields'
-// floating labels and focus lines, and the app bar's height, gutters, shadow and icons.
+// floating labels and focus lines, the app bar's height, gutters, shadow and icons, the radio buttons' colours,
+// ripples and keyboard moves, and the busy cover with its wave.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { closeBrowser } from "./harness";
-import { firstStart, SETTINGS, texts } from "./signedIn";
+import { firstStart, SETTINGS, texts, typeServer } from "./signedIn";
 
 afterAll(async () => {
   await closeBrowser();
@@ -294,4 +295,56 @@ describe("the settings screen's radio buttons as the theme draws them", () => {
       }
     },
   );
+});
+
+describe("the busy cover as the theme draws it", () => {
+  test("while a connection test waits: over the whole body and above its button, blurred, its wave rising", async () => {
+    const page = await firstStart();
+    try {
+      // A server that has not answered yet.
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      await page.route("http://127.0.0.1:9/**", async (route) => {
+        await answered;
+        await route.abort().catch(() => {});
+      });
+      await typeServer(page, "http://127.0.0.1", "9");
+      const button = page.getByRole("button", { name: texts("en").ConnectionTest });
+      const centre = (await button.boundingBox())!;
+      await button.tap();
+      const cover = page.locator('[data-key="progressWidget"]');
+      await cover.waitFor();
+      const drawn = await cover.evaluate(
+        (element, [x, y]) => {
+          const body = element.previousElementSibling!.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          const wave = element.querySelector('[role="progressbar"]')!;
+          const bars = [...wave.children];
+          return {
+            overBody:
+              [box.left, box.top, box.width, box.height].join() ===
+              [body.left, body.top, body.width, body.height].join(),
+            onTop: element.contains(document.elementFromPoint(x!, y!)),
+            blur: getComputedStyle(element).backdropFilter,
+            wave: [wave.getBoundingClientRect().width, wave.getBoundingClientRect().height],
+            bars: bars.map((bar) => getComputedStyle(bar).backgroundColor),
+            rising: bars.filter((bar) => bar.getAnimations()[0]?.playState === "running").length,
+          };
+        },
+        [centre.x + centre.width / 2, centre.y + centre.height / 2],
+      );
+      expect(drawn).toEqual({
+        overBody: true,
+        onTop: true,
+        blur: "blur(5px)",
+        wave: [43.75, 35],
+        bars: Array(5).fill("rgb(255, 152, 0)"),
+        rising: 5,
+      });
+      answer();
+      await cover.waitFor({ state: "detached" });
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -49,7 +49,7 @@ function PageLayout({ state, dataKey }: LayoutProps) {
       title={text(TranslationKey.Clocking)}
       actions={<ReaderButton onClick={state.readerButtonOnclick} />}
       busy={state.isLoading}
-      bodySx={{ overflowY: "hidden" }}
+      bodyClassName="bs-unscrolled"
     >
       <Box sx={{ position: "relative", height: "100%" }}>
         <Box
@@ -73,7 +73,7 @@ function PageLayout({ state, dataKey }: LayoutProps) {
 
 function DialogLayout({ state, dataKey }: LayoutProps) {
   return (
-    <ScreenFrame dataKey={dataKey} title="" noAppBar bodySx={{ overflowY: "hidden" }}>
+    <ScreenFrame dataKey={dataKey} title="" noAppBar bodyClassName="bs-unscrolled">
       <Box
         sx={{
           position: "relative",

@@ -40,7 +40,7 @@ function PageLayout({ state, dataKey }: LayoutProps) {
       dataKey={dataKey}
       title={allTranslations.text(TranslationKey.Clocking)}
       busy={state.isLoading}
-      bodySx={{ overflowY: "hidden" }}
+      bodyClassName="bs-unscrolled"
     >
       <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
         <ClockTexts state={state} large />
@@ -78,7 +78,7 @@ function PageLayout({ state, dataKey }: LayoutProps) {
 
 function DialogLayout({ state, dataKey }: LayoutProps) {
   return (
-    <ScreenFrame dataKey={dataKey} title="" noAppBar bodySx={{ overflowY: "hidden" }}>
+    <ScreenFrame dataKey={dataKey} title="" noAppBar bodyClassName="bs-unscrolled">
       <Box
         sx={{ position: "relative", height: "75vh", display: "flex", flexDirection: "column", gap: 1, p: 2 }}
       >

@@ -18,7 +18,7 @@ export interface LeaveRemainPageProps {
 }
 
 // The body stops at its ends: the list is only as high as its rows, with nothing to pull past.
-const BODY = { overscrollBehavior: "none" } as const;
+const BODY = "bs-no-overscroll";
 const ROW: CSSProperties = { padding: "12px 16px", textAlign: "start", overflowWrap: "anywhere" };
 const DIVIDER: CSSProperties = { margin: 0, border: 0, borderTop: `1px solid ${AppColors.divider}` };
 
@@ -63,7 +63,7 @@ export class LeaveRemainPageState extends ScreenState<LeaveRemainPageProps> {
         dataKey={this.props?.dataKey}
         title={allTranslations.text(TranslationKey.LeaveRemain)}
         busy={this.isLoading}
-        bodySx={BODY}
+        bodyClassName={BODY}
       >
         <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
           {this.items.map((item, index) => this.buildItem(item, index, font))}

@@ -151,7 +151,7 @@ export class _OperationOfPersonnelState extends ListScreenState<OperationOfPerso
         dataKey={this.props.dataKey}
         title={t(TranslationKey.PersonnelUnderManagement)}
         busy={this.isLoading}
-        bodySx={{ display: "flex", flexDirection: "column", overflowY: "hidden" }}
+        bodyClassName="bs-column bs-unscrolled"
       >
         <ManagerList list={this.list} photos={this.photos} rowKey={this.rowKey} row={this.row} />
       </ScreenFrame>

@@ -207,7 +207,7 @@ export class RequestPageState extends ListScreenState<RequestPageProps, UIReques
             <Add />
           </IconButton>
         }
-        bodySx={{ display: "flex", flexDirection: "column", overflowY: "hidden" }}
+        bodyClassName="bs-column bs-unscrolled"
       >
         <PagedMonthList list={this.list} rowKey={(row) => row.id ?? ""} renderRow={this._buildItem} />
       </ScreenFrame>

@@ -33,7 +33,7 @@ export const DEFAULT_CENTER: MapPosition = { latitude: 37.42796133580664, longit
 export const TRAFFIC_ZOOM = 16;
 
 // A fixed body: the map fills it, and a drag on it pans the map rather than scrolling the page.
-const BODY = { overflow: "hidden" } as const;
+const BODY = "bs-clipped";
 
 /** The traffic's position, or none when either coordinate is missing or no decimal number in range. */
 export function trafficPosition(traffic: TrafficViewModel | undefined): MapPosition | undefined {
@@ -124,7 +124,7 @@ export class TrafficViewOnMapPageState extends ScreenState<TrafficViewOnMapPageP
         dataKey={this.props.dataKey}
         title={allTranslations.text(TranslationKey.Clocking)}
         busy={this.isLoading}
-        bodySx={BODY}
+        bodyClassName={BODY}
       >
         <MapView
           dataKey="trafficMap"

@@ -144,7 +144,7 @@ export class UnderManagementPersonTrafficDetailState extends ScreenState<UnderMa
       <ScreenFrame
         dataKey={this.props.dataKey}
         title={t(TranslationKey.TrafficDetail)}
-        bodySx={{ display: "flex", flexDirection: "column" }}
+        bodyClassName="bs-column"
       >
         <div className="mgr-header" style={vars} data-key="detailHeader">
           {detailHeader(this.personTraffic, this.trafficDate)}

@@ -235,7 +235,7 @@ export class UnderManagementPersonTrafficsState extends ListScreenState<
           </IconButton>
         }
         busy={this.isLoading}
-        bodySx={{ display: "flex", flexDirection: "column", overflowY: "hidden" }}
+        bodyClassName="bs-column bs-unscrolled"
       >
         <ManagerList
           list={this.list}

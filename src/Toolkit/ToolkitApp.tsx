@@ -97,7 +97,8 @@ function DocumentSettings({ direction, theme }: { direction: TextDirection; them
 
 /**
  * What plain style sheets need of the theme, as custom properties: its font, the letter spacing of its texts,
- * which the theme leaves out for a font other than its default, and the colours of its controls.
+ * which the theme leaves out for a font other than its default, the colours of its controls and the layer
+ * of its floating buttons.
  */
 function themeVariables(theme: Theme): [string, string][] {
   const spacing = (variant: "body1" | "h6") => String(theme.typography[variant].letterSpacing ?? "normal");
@@ -109,5 +110,6 @@ function themeVariables(theme: Theme): [string, string][] {
     ["--tk-primary", primary.main],
     ["--tk-primary-hover", theme.alpha(primary.main, action.hoverOpacity)],
     ["--tk-text-secondary", text.secondary],
+    ["--tk-z-fab", String(theme.zIndex.fab)],
   ];
 }

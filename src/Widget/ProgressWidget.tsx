@@ -1,11 +1,10 @@
 // The busy indicator in its three looks, drawn around our own "wave": vertical bars that rise and fall in
-// turn, outward from the centre, one cycle in 1.2 seconds.
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
+// turn, outward from the centre, one cycle in 1.2 seconds. Plain elements with a style sheet in the theme's
+// values: the styled boxes and text serialised and inserted their styles at the first draw of a busy screen.
 import { ProgressBarType } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { insetsStyle } from "../Toolkit";
+import "./ProgressWidget.css";
 
 const CYCLE_S = 1.2;
 const STEP_S = 0.1;
@@ -45,25 +44,15 @@ export const WAIT_TEXT = "منتظر بمانید...";
 export function Wave({ color, count, size }: { color: string; count: number; size: number }) {
   const centre = (count - 1) / 2;
   return (
-    <Box
-      role="progressbar"
-      aria-busy="true"
-      sx={{
-        display: "flex",
-        alignItems: "stretch",
-        justifyContent: "space-between",
-        width: size * 1.25,
-        height: size,
-      }}
-    >
+    <div role="progressbar" aria-busy="true" className="pw-wave" style={{ width: size * 1.25, height: size }}>
       {Array.from({ length: count }, (_, i) => (
-        <Box
+        <div
           key={i}
           ref={rise(-CYCLE_S + Math.abs(i - centre) * STEP_S)}
-          sx={{ width: `${60 / count}%`, backgroundColor: color }}
+          style={{ width: `${60 / count}%`, backgroundColor: color }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -76,52 +65,34 @@ export interface ProgressWidgetProps {
 }
 
 export function ProgressWidget({ progressBarType, dataKey, color }: ProgressWidgetProps) {
-  const theme = useTheme();
-  const wave = color ?? theme.palette.primary.main;
+  const wave = color ?? "var(--tk-primary)";
   switch (progressBarType) {
     case ProgressBarType.Appbar:
       return (
-        <Box
-          data-key={dataKey}
-          sx={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}
-        >
+        <div data-key={dataKey} className="pw-appbar">
           <Wave color="#FFFFFF" count={7} size={25} />
-          <Typography
-            component="span"
+          <span
+            className="MuiTypography-root MuiTypography-body1 pw-text"
             style={insetsStyle(languageHelper.getPaddingByDirection({ start: 8 }))}
           >
             {WAIT_TEXT}
-          </Typography>
-        </Box>
+          </span>
+        </div>
       );
     case ProgressBarType.Widget:
       return (
-        <Box data-key={dataKey} sx={{ display: "inline-flex" }}>
+        <div data-key={dataKey} className="pw-widget">
           <Wave color={wave} count={5} size={25} />
-        </Box>
+        </div>
       );
     case ProgressBarType.FullScreen:
       return (
         // Covers the whole parent stack and takes every touch on it; only the app bar and drawers stay above.
-        <Box
-          data-key={dataKey}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            zIndex: theme.zIndex.fab + 1,
-            backdropFilter: "blur(5px)",
-            WebkitBackdropFilter: "blur(5px)",
-            backgroundColor: "rgba(0, 0, 0, 0)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            touchAction: "none",
-          }}
-        >
+        <div data-key={dataKey} className="pw-cover">
           <Wave color={wave} count={5} size={35} />
-        </Box>
+        </div>
       );
     default:
-      return <Box data-key={dataKey} />;
+      return <div data-key={dataKey} />;
   }
 }

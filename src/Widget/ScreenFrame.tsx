@@ -1,8 +1,6 @@
 // The frame of every screen: its root (identity key, direction, a column that fills the route), an app bar with
 // a leading button, the title and the actions, and a body under which a busy cover can lie. Screens give the
 // slots; the frame alone draws app bars.
-import Box from "@mui/material/Box";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { APP_BAR, cssColor } from "../Common/Argb";
@@ -44,9 +42,7 @@ export interface ScreenFrameProps {
   busy?: boolean;
   /** The busy wave's colour, where the primary colour would not stand out on the body. */
   busyColor?: string;
-  /** Styles of the body's scrolling box. */
-  bodySx?: SxProps<Theme>;
-  /** A class of the body's scrolling box, for static styles that need no theme. */
+  /** A class of the body's scrolling box, for its own static styles ("bs-clip", "bs-column" among others). */
   bodyClassName?: string;
   children?: ReactNode;
 }
@@ -56,7 +52,6 @@ export function ScreenFrame({
   noAppBar,
   busy = false,
   busyColor,
-  bodySx,
   bodyClassName,
   children,
   ...bar
@@ -65,7 +60,7 @@ export function ScreenFrame({
   return (
     <ScreenRoot dataKey={dataKey} direction={languageHelper.getCurrentDirection()}>
       {noAppBar ? null : <FrameBar {...bar} />}
-      <BusyStack isLoading={busy} busyColor={busyColor} contentSx={bodySx} contentClassName={bodyClassName}>
+      <BusyStack isLoading={busy} busyColor={busyColor} contentClassName={bodyClassName}>
         {children}
       </BusyStack>
     </ScreenRoot>
@@ -74,7 +69,7 @@ export function ScreenFrame({
 
 type FrameBarProps = Omit<
   ScreenFrameProps,
-  "dataKey" | "noAppBar" | "busy" | "busyColor" | "bodySx" | "bodyClassName" | "children"
+  "dataKey" | "noAppBar" | "busy" | "busyColor" | "bodyClassName" | "children"
 >;
 
 // Drawn again only when its slots change: a screen that redraws on each keystroke does not redraw its bar.
@@ -84,20 +79,10 @@ const FrameBar = memo(function FrameBar({ extension, barColor, ...row }: FrameBa
     return <TitleBar {...row} color={color} />;
   }
   return (
-    <Box
-      sx={{
-        minHeight: extension.height,
-        bgcolor: "primary.main",
-        pt: "env(safe-area-inset-top)",
-        boxSizing: "content-box",
-        flexShrink: 0,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <div className="sf-extension" style={{ minHeight: extension.height }}>
       <TitleBar {...row} color="transparent" />
       {extension.content}
-    </Box>
+    </div>
   );
 });
 

@@ -170,7 +170,7 @@ export function TabScreen({ host, drawer, dataKey }: TabScreenProps) {
       title={allTranslations.text(TranslationKey.Corvane)}
       actions={<TabActions host={host} />}
       extension={{ content: <TabBar host={host} /> }}
-      bodySx={{ overflowY: "hidden" }}
+      bodyClassName="bs-unscrolled"
     >
       <TabPages host={host} />
     </ScreenFrame>

@@ -113,7 +113,7 @@ export class AccountPageState extends ScreenState<AccountPageProps> {
           ),
         }}
         busy={this.isLoading}
-        bodySx={{ overflowY: "hidden" }}
+        bodyClassName="bs-unscrolled"
       >
         <TabPages host={this.tabs} />
       </ScreenFrame>

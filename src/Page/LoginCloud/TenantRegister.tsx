@@ -60,7 +60,7 @@ export class TenantRegisterState extends ScreenState<TenantRegisterProps> {
         title={allTranslations.text(TranslationKey.TenantRegister)}
         titleSize="large"
         barColor="primary"
-        bodySx={{ px: 3, py: 2 }}
+        bodyClassName="bs-padded"
       >
         <Typography sx={{ fontSize: languageHelper.getCurrentFontSizeMediuam() }}>
           {allTranslations.text(TranslationKey.CompleteTheInformation)}
