@@ -2,7 +2,7 @@
 // draw as the theme would: its letter spacing, which it gives only to its default font, the radio buttons'
 // dots, shown on the checked language alone and over their rings in either direction, the text fields'
 // floating labels and focus lines, the app bar's height, gutters, shadow and icons, the radio buttons' colours,
-// ripples and keyboard moves, and the busy cover with its wave.
+// ripples and keyboard moves, the busy cover with its wave, and the document's baseline.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { closeBrowser } from "./harness";
@@ -112,6 +112,16 @@ async function firstStartIn(language: "en" | "fa"): Promise<Page> {
     await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
   }
   return page;
+}
+
+/** Runs `check` on the settings screen of a first start in `language`, and closes its phone after it. */
+async function onSettingsIn(language: "en" | "fa", check: (page: Page) => Promise<void>): Promise<void> {
+  const page = await firstStartIn(language);
+  try {
+    await check(page);
+  } finally {
+    await page.context().close();
+  }
 }
 
 describe("the settings screen as the theme draws it", () => {
@@ -262,8 +272,7 @@ describe("the settings screen's radio buttons as the theme draws them", () => {
   ] as const)(
     "in %s: colours, tap target and side; a press's ripple, and a keyboard focus's pulse that moves with the arrow keys",
     async (language, next, arrow) => {
-      const page = await firstStartIn(language);
-      try {
+      await onSettingsIn(language, async (page) => {
         const drawn = (checked: string, ripples: Record<string, string[]> = {}) =>
           ["en", "tr", "ar", "fa"].map((value) => ({
             value,
@@ -290,9 +299,7 @@ describe("the settings screen's radio buttons as the theme draws them", () => {
         await page.keyboard.press(arrow);
         await expect.poll(() => buttons(page)).toEqual(drawn(language, { [language]: ["pulsate"] }));
         expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).value)).toBe(language);
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   );
 });
@@ -347,4 +354,47 @@ describe("the busy cover as the theme draws it", () => {
       await page.context().close();
     }
   });
+});
+
+describe("the document as the theme's baseline lays it out", () => {
+  test.each([
+    ["en", "Roboto, Helvetica, Arial, sans-serif", "0.15008px"],
+    ["fa", "IranSans, Roboto, Helvetica, Arial, sans-serif", "normal"],
+  ] as const)(
+    "in %s: the body's margin, text and background, and border-box sizing",
+    async (language, font, spacing) => {
+      await onSettingsIn(language, async (page) => {
+        const drawn = await page.evaluate(() => {
+          const body = getComputedStyle(document.body);
+          const sizing = (element: Element, pseudo?: string) => getComputedStyle(element, pseudo).boxSizing;
+          const bold = document.createElement("b");
+          document.body.append(bold);
+          const weight = getComputedStyle(bold).fontWeight;
+          bold.remove();
+          return {
+            margin: body.margin,
+            color: body.color,
+            background: body.backgroundColor,
+            font: [body.fontFamily, body.fontSize, body.fontWeight, body.lineHeight, body.letterSpacing],
+            smoothing: getComputedStyle(document.documentElement).getPropertyValue("-webkit-font-smoothing"),
+            sizing: [document.documentElement, document.body, document.querySelector("p")!].map((e) =>
+              sizing(e),
+            ),
+            pseudoSizing: sizing(document.body, "::before"),
+            bold: weight,
+          };
+        });
+        expect(drawn).toEqual({
+          margin: "0px",
+          color: "rgba(0, 0, 0, 0.87)",
+          background: "rgb(255, 255, 255)",
+          font: [font, "16px", "400", "24px", spacing],
+          smoothing: "antialiased",
+          sizing: ["border-box", "border-box", "border-box"],
+          pseudoSizing: "border-box",
+          bold: "700",
+        });
+      });
+    },
+  );
 });

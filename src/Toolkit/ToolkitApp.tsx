@@ -1,5 +1,5 @@
-// The app shell: theme, text direction, the toolkit's locale, the navigation stack and the snack-bar host.
-import CssBaseline from "@mui/material/CssBaseline";
+// The app shell: theme and its baseline styles, text direction, the toolkit's locale, the navigation stack and
+// the snack-bar host.
 import type { Theme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import {
@@ -21,6 +21,7 @@ import {
   type TextDirection,
   type TextDirectionSource,
 } from "./TextDirection";
+import "./Baseline.css";
 
 export interface ToolkitAppProps {
   title: string;
@@ -67,7 +68,6 @@ export function ToolkitApp({
     <PlainThemeProvider theme={localizedTheme}>
       <DrawnDirection direction={direction}>
         <DocumentSettings direction={direction} theme={theme} />
-        <CssBaseline />
         <div dir={direction} style={{ display: "contents" }}>
           <NavigatorHost controller={controller} />
         </div>
@@ -102,14 +102,16 @@ function DocumentSettings({ direction, theme }: { direction: TextDirection; them
  */
 function themeVariables(theme: Theme): [string, string][] {
   const spacing = (variant: "body1" | "h6") => String(theme.typography[variant].letterSpacing ?? "normal");
-  const { primary, action, text } = theme.palette;
+  const { primary, action, text, background } = theme.palette;
   return [
     ["--tk-font-family", String(theme.typography.fontFamily)],
     ["--tk-body1-spacing", spacing("body1")],
     ["--tk-h6-spacing", spacing("h6")],
     ["--tk-primary", primary.main],
     ["--tk-primary-hover", theme.alpha(primary.main, action.hoverOpacity)],
+    ["--tk-text-primary", text.primary],
     ["--tk-text-secondary", text.secondary],
+    ["--tk-background", background.default],
     ["--tk-z-fab", String(theme.zIndex.fab)],
   ];
 }
