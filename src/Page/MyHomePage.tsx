@@ -7,7 +7,6 @@ import Inbox from "@mui/icons-material/Inbox";
 import type { SvgIconComponent } from "@mui/icons-material";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -50,6 +49,7 @@ import {
   storeDeviceInformation,
   takeLaunchFilling,
 } from "./FirstScreen";
+import "./MyHomePage.css";
 
 // The pages of items 1 to 3 load with their first tap, so the first screen's code stays small.
 const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default: m.CartablePage })));
@@ -345,23 +345,23 @@ export class MyHomePageState extends ScreenState {
     return (
       <ScreenRoot direction={languageHelper.getCurrentDirection()}>
         {/* Under the open drawer nothing takes a touch or the focus. */}
-        <Box inert={drawerOpen || undefined} sx={FILL_COLUMN}>
-          <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div inert={drawerOpen || undefined} style={FILL_COLUMN}>
+          <div className="home-pages">
             {this.tabPages.map((page, index) => (
               // An indexed stack: every page made stays mounted; only the selected one is shown.
-              <Box
+              <div
                 key={index}
                 data-tab={index}
-                sx={{ position: "absolute", inset: 0, flexDirection: "column" }}
+                className="home-page"
                 style={{ display: index === this.selectedIndex ? "flex" : "none" }}
               >
                 <Suspense fallback={null}>{page}</Suspense>
-              </Box>
+              </div>
             ))}
             {this.isLoading ? (
               <ProgressWidget progressBarType={ProgressBarType.FullScreen} dataKey="progressWidget" />
             ) : null}
-          </Box>
+          </div>
           <BottomNavigation
             showLabels
             value={this.selectedIndex}
@@ -370,7 +370,7 @@ export class MyHomePageState extends ScreenState {
           >
             {BOTTOM_ITEMS.map((item) => this.bottomItem(item))}
           </BottomNavigation>
-        </Box>
+        </div>
         {this.drawerDrawn ? (
           <Suspense fallback={null}>
             <SideDrawerView drawer={this.sideDrawer} />
