@@ -1,12 +1,15 @@
 // The first screens draw parts as plain elements with style sheets instead of the theme's styled ones; they
 // draw as the theme would: its letter spacing, which it gives only to its default font, the radio buttons'
 // dots, shown on the checked language alone and over their rings in either direction, the text fields'
-// floating labels and focus lines, and the app bar's height, gutters, shadow and icons.
+// floating labels and focus lines, the app bar's height, gutters, shadow and icons, and the dashboard's tiles
+// with their pictures, captions and press ripple under a page that fills the space over the bottom bar.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
+import { startTestServers } from "../src/testing/TestServers";
 import { closeBrowser } from "./harness";
-import { firstStart, SETTINGS, texts } from "./signedIn";
+import { firstStart, openSignedIn, SETTINGS, texts } from "./signedIn";
 
+const servers = startTestServers();
 afterAll(async () => {
   await closeBrowser();
 });
@@ -217,4 +220,104 @@ describe("the app bar as the theme draws it", () => {
       await page.context().close();
     }
   });
+});
+
+/** Waits for every animation under `selector`'s first element to end. */
+async function animationsDone(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
+}
+
+describe("the dashboard as the theme draws it", () => {
+  test.each([
+    ["en", 0.00938],
+    ["fa", "normal"],
+  ] as const)(
+    "in %s: the tiles' padding, pictures and captions, no focus ring, the press ripple, the page over the bar",
+    async (language, spacing) => {
+      const { context, page } = await openSignedIn(servers.corvane, { language });
+      try {
+        const tile = page.locator("[data-tile]").first();
+        const captionSpacing = await spacingOf(page, "[data-tile] p");
+        if (typeof spacing === "number") expect(captionSpacing).toBeCloseTo(spacing, 4);
+        else expect(captionSpacing).toBe(spacing);
+        const look = () =>
+          tile.evaluate((element) => {
+            const style = getComputedStyle(element);
+            const caption = getComputedStyle(element.querySelector("p")!);
+            return {
+              padding: style.padding,
+              gap: style.rowGap,
+              cursor: style.cursor,
+              background: style.backgroundColor,
+              ring: `${style.outlineWidth} ${style.boxShadow}`,
+              picture: element.querySelector("img")!.getBoundingClientRect().width,
+              caption: `${caption.fontSize}/${caption.lineHeight} ${caption.fontWeight} ${caption.margin}`,
+            };
+          });
+        const drawn = {
+          padding: "16px",
+          gap: "8px",
+          cursor: "pointer",
+          background: "rgba(0, 0, 0, 0)",
+          ring: "0px none",
+          picture: 160,
+          caption: "16px/24px 400 0px",
+        };
+        expect(await look()).toEqual(drawn);
+
+        // The shown page fills what lies above the bottom bar.
+        const [slot, bar] = await Promise.all([
+          page.locator('[data-tab="0"]').boundingBox(),
+          page.locator(".MuiBottomNavigation-root").boundingBox(),
+        ]);
+        expect([slot!.y, slot!.width, slot!.y + slot!.height]).toEqual([0, 390, bar!.y]);
+
+        // Focused from the keyboard: no ring of its own.
+        await page.locator('[data-tab="0"] header').click({ position: { x: 200, y: 10 } });
+        for (let presses = 0; presses < 5; presses++) {
+          if (await tile.evaluate((element) => element === document.activeElement)) break;
+          await page.keyboard.press("Tab");
+        }
+        expect(await tile.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+        expect(await look()).toEqual(drawn);
+
+        // Pressed: the ripple grows in about the press, in the tile's text colour at three tenths.
+        const box = (await tile.boundingBox())!;
+        const at = { x: box.x + 40, y: box.y + 30 };
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        const ripple = page.locator("[data-tile] .MuiTouchRipple-rippleVisible");
+        await ripple.waitFor();
+        await animationsDone(page, "[data-tile]");
+        const wave = await ripple.evaluate((element) => {
+          const drawnBox = element.getBoundingClientRect();
+          return {
+            centre: [
+              Math.round((drawnBox.left + drawnBox.right) / 2),
+              Math.round((drawnBox.top + drawnBox.bottom) / 2),
+            ],
+            opacity: getComputedStyle(element).opacity,
+            colour: getComputedStyle(element.firstElementChild!).backgroundColor,
+          };
+        });
+        expect(wave).toEqual({
+          centre: [Math.round(at.x), Math.round(at.y)],
+          opacity: "0.3",
+          colour: await tile.evaluate((element) => getComputedStyle(element).color),
+        });
+        // Left while pressed: the ripple goes and nothing opens.
+        await page.mouse.move(at.x, box.y + box.height + 200);
+        await page.mouse.up();
+        await ripple.waitFor({ state: "detached" });
+        expect(await page.locator('[role="dialog"]').count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
