@@ -17,6 +17,10 @@ const drag: Step = (b) => fireEvent.dragLeave(b);
 const menu: Step = (b) => fireEvent.contextMenu(b);
 const focus: Step = (b) => b.focus();
 const blur: Step = (b) => b.blur();
+const spaceDown: Step = (b) => fireEvent.keyDown(b, { key: " " });
+const spaceUp: Step = (b) => fireEvent.keyUp(b, { key: " " });
+const heldSpace: Step = (b) => fireEvent.keyDown(b, { key: " ", repeat: true });
+const enter: Step = (b) => fireEvent.keyDown(b, { key: "Enter" });
 
 /** The button as drawn, without the class of its own look (a generated one for MUI's, ours for the plain one). */
 function drawn(container: HTMLElement): string {
@@ -29,14 +33,16 @@ function drawn(container: HTMLElement): string {
 }
 
 /** What `steps` leave drawn on MUI's button base and on the plain one, each step given time to take effect. */
-async function after(steps: Step[]): Promise<[string, string]> {
+async function after(steps: Step[], focusRipple: boolean): Promise<[string, string]> {
   const results: string[] = [];
   for (const kind of ["mui", "plain"] as const) {
     const { container, unmount } = render(
       kind === "mui" ? (
-        <ButtonBase onClick={() => undefined}>tile</ButtonBase>
+        <ButtonBase focusRipple={focusRipple} onClick={() => undefined}>
+          tile
+        </ButtonBase>
       ) : (
-        <PlainButtonBase className="look" onClick={() => undefined}>
+        <PlainButtonBase className="look" focusRipple={focusRipple} onClick={() => undefined}>
           tile
         </PlainButtonBase>
       ),
@@ -71,7 +77,20 @@ describe("the plain button base draws as MUI's", () => {
     ["focused: the focus-visible state, no ripple", [focus]],
     ["focused and left: no focus-visible state, the ripple mounted, none shown", [focus, blur]],
   ])("%s", async (_, steps) => {
-    const [mui, plain] = await after(steps);
+    const [mui, plain] = await after(steps, false);
+    expect(plain).toBe(mui);
+  });
+
+  test.each<[string, Step[]]>([
+    ["focused: a pulsing ripple", [focus]],
+    ["focused and left: the pulse leaving", [focus, blur]],
+    ["Space pressed: the pulse gives way to a press ripple", [focus, spaceDown]],
+    ["Space held: no new ripple at each repeat", [focus, spaceDown, heldSpace, heldSpace]],
+    ["Space released: the pulse again", [focus, spaceDown, spaceUp]],
+    ["Enter pressed: the pulse goes on", [focus, enter]],
+    ["pressed by the mouse", [press, release]],
+  ])("with the focus ripple, %s", async (_, steps) => {
+    const [mui, plain] = await after(steps, true);
     expect(plain).toBe(mui);
   });
 });

@@ -7,9 +7,11 @@ import TouchRipple, {
 } from "@mui/material/ButtonBase/TouchRipple";
 import useLazyRipple from "@mui/material/useLazyRipple";
 import {
+  useEffect,
   useState,
   type ComponentType,
   type FocusEvent,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
   type SyntheticEvent,
@@ -25,13 +27,25 @@ export interface PlainButtonBaseProps {
   /** Classes of the button's own look, after the button base's. */
   className: string;
   onClick: () => void;
+  /** A pulsing ripple while it has the keyboard's focus, and a press ripple for Space. */
+  focusRipple?: boolean;
   children: ReactNode;
   "data-tile"?: string;
 }
 
-export function PlainButtonBase({ className, onClick, children, ...data }: PlainButtonBaseProps) {
+export function PlainButtonBase({
+  className,
+  onClick,
+  focusRipple = false,
+  children,
+  ...data
+}: PlainButtonBaseProps) {
   const ripple = useLazyRipple();
   const [focusVisible, setFocusVisible] = useState(false);
+  const keyRipple = focusRipple && focusVisible;
+  useEffect(() => {
+    if (keyRipple) ripple.pulsate();
+  }, [keyRipple, ripple]);
   const start = (event: SyntheticEvent) => ripple.start(event);
   const stop = (event: SyntheticEvent) => ripple.stop(event);
   return (
@@ -47,6 +61,13 @@ export function PlainButtonBase({ className, onClick, children, ...data }: Plain
       onBlur={(event: FocusEvent<HTMLButtonElement>) => {
         if (!event.target.matches(":focus-visible")) setFocusVisible(false);
         stop(event);
+      }}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (keyRipple && !event.repeat && event.key === " ") ripple.stop(event, () => ripple.start(event));
+      }}
+      onKeyUp={(event: KeyboardEvent) => {
+        if (keyRipple && event.key === " " && !event.defaultPrevented)
+          ripple.stop(event, () => ripple.pulsate(event));
       }}
       onMouseDown={start}
       onMouseUp={stop}
