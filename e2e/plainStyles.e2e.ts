@@ -2,7 +2,8 @@
 // draw as the theme would: its letter spacing, which it gives only to its default font, the radio buttons'
 // dots, shown on the checked language alone and over their rings in either direction, the text fields'
 // floating labels and focus lines, the app bar's height, gutters, shadow and icons, and the dashboard's tiles
-// with their pictures, captions and press ripple under a page that fills the space over the bottom bar.
+// with their pictures, captions and press ripple under a page that fills the space over the bottom bar, and
+// that bar's raised look, its actions' order, colours and label sizes, and the focused action's pulse.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { startTestServers } from "../src/testing/TestServers";
@@ -315,6 +316,81 @@ describe("the dashboard as the theme draws it", () => {
         await page.mouse.up();
         await ripple.waitFor({ state: "detached" });
         expect(await page.locator('[role="dialog"]').count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+interface ActionDraw {
+  label: string;
+  labelSize: string;
+  colour: string;
+  icon: string;
+  selected: boolean;
+}
+
+describe("the home page's bottom bar as the theme draws it", () => {
+  test.each([
+    ["en", "left"],
+    ["fa", "right"],
+  ] as const)(
+    "in %s: raised, the dashboard at the %s, the selected action in the primary colour with the larger label",
+    async (language, start) => {
+      const t = texts(language);
+      const { context, page } = await openSignedIn(servers.corvane, { language });
+      try {
+        const bar = page.locator(".MuiBottomNavigation-root");
+        const actions = () =>
+          bar.evaluate(async (root) => {
+            await Promise.all(root.getAnimations({ subtree: true }).map((animation) => animation.finished));
+            return [...root.querySelectorAll<HTMLElement>(":scope > button")]
+              .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+              .map((button) => {
+                const icon = getComputedStyle(button.querySelector("svg")!);
+                return {
+                  label: button.textContent!,
+                  labelSize: getComputedStyle(button.querySelector("span")!).fontSize,
+                  colour: getComputedStyle(button).color,
+                  icon: `${icon.color} ${icon.fontSize}`,
+                  selected: button.classList.contains("Mui-selected"),
+                };
+              });
+          });
+        const names = [t.Dashboard, t.Cartable, t.Requests, t.TimeSheet];
+        const drawn = (selected: string): ActionDraw[] => {
+          const inOrder = names.map((label) => ({
+            label,
+            labelSize: label === selected ? "14px" : "12px",
+            colour: label === selected ? PRIMARY : GREY_LABEL,
+            icon: "rgb(158, 158, 158) 20px",
+            selected: label === selected,
+          }));
+          return start === "left" ? inOrder : inOrder.reverse();
+        };
+        expect(
+          await bar.evaluate((root) => [
+            root.getBoundingClientRect().height,
+            getComputedStyle(root).boxShadow,
+          ]),
+        ).toEqual([
+          56,
+          "rgba(0, 0, 0, 0.2) 0px 5px 5px -3px, rgba(0, 0, 0, 0.14) 0px 8px 10px 1px, " +
+            "rgba(0, 0, 0, 0.12) 0px 3px 14px 2px",
+        ]);
+        expect(await actions()).toEqual(drawn(t.Dashboard));
+        await bar.getByRole("button", { name: t.TimeSheet }).tap();
+        await expect.poll(actions).toEqual(drawn(t.TimeSheet));
+
+        // Focused from the keyboard: the action pulses.
+        await page.locator('[data-tab="3"]').waitFor();
+        await bar.getByRole("button", { name: t.Requests }).focus();
+        await page.keyboard.press("Shift+Tab");
+        await page.keyboard.press("Tab");
+        const focused = bar.getByRole("button", { name: t.Requests });
+        expect(await focused.evaluate((button) => button.matches(":focus-visible"))).toBe(true);
+        await focused.locator(".MuiTouchRipple-ripplePulsate").waitFor();
       } finally {
         await context.close();
       }
