@@ -2,12 +2,16 @@
 // draw as the theme would: its letter spacing, which it gives only to its default font, the radio buttons'
 // dots, shown on the checked language alone and over their rings in either direction, the text fields'
 // floating labels and focus lines, the app bar's height, gutters, shadow and icons, the radio buttons' colours,
-// ripples and keyboard moves, the busy cover with its wave, and the document's baseline.
+// ripples and keyboard moves, the busy cover with its wave, the document's baseline, and the dashboard's tiles
+// with their pictures, captions and press ripple under a page that fills the space over the bottom bar, and
+// that bar's raised look, its actions' order, colours and label sizes, and the focused action's pulse.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
+import { startTestServers } from "../src/testing/TestServers";
 import { closeBrowser } from "./harness";
-import { firstStart, SETTINGS, texts, typeServer } from "./signedIn";
+import { firstStart, openSignedIn, SETTINGS, texts, typeServer } from "./signedIn";
 
+const servers = startTestServers();
 afterAll(async () => {
   await closeBrowser();
 });
@@ -304,6 +308,106 @@ describe("the settings screen's radio buttons as the theme draws them", () => {
   );
 });
 
+/** Waits for every animation under `selector`'s first element to end. */
+async function animationsDone(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
+}
+
+describe("the dashboard as the theme draws it", () => {
+  test.each([
+    ["en", 0.00938],
+    ["fa", "normal"],
+  ] as const)(
+    "in %s: the tiles' padding, pictures and captions, no focus ring, the press ripple, the page over the bar",
+    async (language, spacing) => {
+      const { context, page } = await openSignedIn(servers.corvane, { language });
+      try {
+        const tile = page.locator("[data-tile]").first();
+        const captionSpacing = await spacingOf(page, "[data-tile] p");
+        if (typeof spacing === "number") expect(captionSpacing).toBeCloseTo(spacing, 4);
+        else expect(captionSpacing).toBe(spacing);
+        const look = () =>
+          tile.evaluate((element) => {
+            const style = getComputedStyle(element);
+            const caption = getComputedStyle(element.querySelector("p")!);
+            return {
+              padding: style.padding,
+              gap: style.rowGap,
+              cursor: style.cursor,
+              background: style.backgroundColor,
+              ring: `${style.outlineWidth} ${style.boxShadow}`,
+              picture: element.querySelector("img")!.getBoundingClientRect().width,
+              caption: `${caption.fontSize}/${caption.lineHeight} ${caption.fontWeight} ${caption.margin}`,
+            };
+          });
+        const drawn = {
+          padding: "16px",
+          gap: "8px",
+          cursor: "pointer",
+          background: "rgba(0, 0, 0, 0)",
+          ring: "0px none",
+          picture: 160,
+          caption: "16px/24px 400 0px",
+        };
+        expect(await look()).toEqual(drawn);
+
+        // The shown page fills what lies above the bottom bar.
+        const [slot, bar] = await Promise.all([
+          page.locator('[data-tab="0"]').boundingBox(),
+          page.locator(".MuiBottomNavigation-root").boundingBox(),
+        ]);
+        expect([slot!.y, slot!.width, slot!.y + slot!.height]).toEqual([0, 390, bar!.y]);
+
+        // Focused from the keyboard: no ring of its own.
+        await page.locator('[data-tab="0"] header').click({ position: { x: 200, y: 10 } });
+        for (let presses = 0; presses < 5; presses++) {
+          if (await tile.evaluate((element) => element === document.activeElement)) break;
+          await page.keyboard.press("Tab");
+        }
+        expect(await tile.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+        expect(await look()).toEqual(drawn);
+
+        // Pressed: the ripple grows in about the press, in the tile's text colour at three tenths.
+        const box = (await tile.boundingBox())!;
+        const at = { x: box.x + 40, y: box.y + 30 };
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        const ripple = page.locator("[data-tile] .MuiTouchRipple-rippleVisible");
+        await ripple.waitFor();
+        await animationsDone(page, "[data-tile]");
+        const wave = await ripple.evaluate((element) => {
+          const drawnBox = element.getBoundingClientRect();
+          return {
+            centre: [
+              Math.round((drawnBox.left + drawnBox.right) / 2),
+              Math.round((drawnBox.top + drawnBox.bottom) / 2),
+            ],
+            opacity: getComputedStyle(element).opacity,
+            colour: getComputedStyle(element.firstElementChild!).backgroundColor,
+          };
+        });
+        expect(wave).toEqual({
+          centre: [Math.round(at.x), Math.round(at.y)],
+          opacity: "0.3",
+          colour: await tile.evaluate((element) => getComputedStyle(element).color),
+        });
+        // Left while pressed: the ripple goes and nothing opens.
+        await page.mouse.move(at.x, box.y + box.height + 200);
+        await page.mouse.up();
+        await ripple.waitFor({ state: "detached" });
+        expect(await page.locator('[role="dialog"]').count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
 describe("the busy cover as the theme draws it", () => {
   test("while a connection test waits: over the whole body and above its button, blurred, its wave rising", async () => {
     const page = await firstStart();
@@ -395,6 +499,81 @@ describe("the document as the theme's baseline lays it out", () => {
           bold: "700",
         });
       });
+    },
+  );
+});
+
+interface ActionDraw {
+  label: string;
+  labelSize: string;
+  colour: string;
+  icon: string;
+  selected: boolean;
+}
+
+describe("the home page's bottom bar as the theme draws it", () => {
+  test.each([
+    ["en", "left"],
+    ["fa", "right"],
+  ] as const)(
+    "in %s: raised, the dashboard at the %s, the selected action in the primary colour with the larger label",
+    async (language, start) => {
+      const t = texts(language);
+      const { context, page } = await openSignedIn(servers.corvane, { language });
+      try {
+        const bar = page.locator(".MuiBottomNavigation-root");
+        const actions = () =>
+          bar.evaluate(async (root) => {
+            await Promise.all(root.getAnimations({ subtree: true }).map((animation) => animation.finished));
+            return [...root.querySelectorAll<HTMLElement>(":scope > button")]
+              .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+              .map((button) => {
+                const icon = getComputedStyle(button.querySelector("svg")!);
+                return {
+                  label: button.textContent!,
+                  labelSize: getComputedStyle(button.querySelector("span")!).fontSize,
+                  colour: getComputedStyle(button).color,
+                  icon: `${icon.color} ${icon.fontSize}`,
+                  selected: button.classList.contains("Mui-selected"),
+                };
+              });
+          });
+        const names = [t.Dashboard, t.Cartable, t.Requests, t.TimeSheet];
+        const drawn = (selected: string): ActionDraw[] => {
+          const inOrder = names.map((label) => ({
+            label,
+            labelSize: label === selected ? "14px" : "12px",
+            colour: label === selected ? PRIMARY : GREY_LABEL,
+            icon: "rgb(158, 158, 158) 20px",
+            selected: label === selected,
+          }));
+          return start === "left" ? inOrder : inOrder.reverse();
+        };
+        expect(
+          await bar.evaluate((root) => [
+            root.getBoundingClientRect().height,
+            getComputedStyle(root).boxShadow,
+          ]),
+        ).toEqual([
+          56,
+          "rgba(0, 0, 0, 0.2) 0px 5px 5px -3px, rgba(0, 0, 0, 0.14) 0px 8px 10px 1px, " +
+            "rgba(0, 0, 0, 0.12) 0px 3px 14px 2px",
+        ]);
+        expect(await actions()).toEqual(drawn(t.Dashboard));
+        await bar.getByRole("button", { name: t.TimeSheet }).tap();
+        await expect.poll(actions).toEqual(drawn(t.TimeSheet));
+
+        // Focused from the keyboard: the action pulses.
+        await page.locator('[data-tab="3"]').waitFor();
+        await bar.getByRole("button", { name: t.Requests }).focus();
+        await page.keyboard.press("Shift+Tab");
+        await page.keyboard.press("Tab");
+        const focused = bar.getByRole("button", { name: t.Requests });
+        expect(await focused.evaluate((button) => button.matches(":focus-visible"))).toBe(true);
+        await focused.locator(".MuiTouchRipple-ripplePulsate").waitFor();
+      } finally {
+        await context.close();
+      }
     },
   );
 });

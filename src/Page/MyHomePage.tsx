@@ -5,9 +5,6 @@ import Description from "@mui/icons-material/Description";
 import Equalizer from "@mui/icons-material/Equalizer";
 import Inbox from "@mui/icons-material/Inbox";
 import type { SvgIconComponent } from "@mui/icons-material";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -40,6 +37,7 @@ import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParam
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { Help } from "../Widget/Help";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { PlainButtonBase } from "../Widget/PlainButtonBase";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
 import { SideDrawer } from "../Widget/SideDrawer";
@@ -50,6 +48,7 @@ import {
   storeDeviceInformation,
   takeLaunchFilling,
 } from "./FirstScreen";
+import "./MyHomePage.css";
 
 // The pages of items 1 to 3 load with their first tap, so the first screen's code stays small.
 const CartablePage = lazy(() => import("./CartablePage").then((m) => ({ default: m.CartablePage })));
@@ -345,32 +344,28 @@ export class MyHomePageState extends ScreenState {
     return (
       <ScreenRoot direction={languageHelper.getCurrentDirection()}>
         {/* Under the open drawer nothing takes a touch or the focus. */}
-        <Box inert={drawerOpen || undefined} sx={FILL_COLUMN}>
-          <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div inert={drawerOpen || undefined} style={FILL_COLUMN}>
+          <div className="home-pages">
             {this.tabPages.map((page, index) => (
               // An indexed stack: every page made stays mounted; only the selected one is shown.
-              <Box
+              <div
                 key={index}
                 data-tab={index}
-                sx={{ position: "absolute", inset: 0, flexDirection: "column" }}
+                className="home-page"
                 style={{ display: index === this.selectedIndex ? "flex" : "none" }}
               >
                 <Suspense fallback={null}>{page}</Suspense>
-              </Box>
+              </div>
             ))}
             {this.isLoading ? (
               <ProgressWidget progressBarType={ProgressBarType.FullScreen} dataKey="progressWidget" />
             ) : null}
-          </Box>
-          <BottomNavigation
-            showLabels
-            value={this.selectedIndex}
-            onChange={(_, index: number) => this._onItemTapped(index)}
-            sx={{ flexShrink: 0, boxShadow: 8 }}
-          >
-            {BOTTOM_ITEMS.map((item) => this.bottomItem(item))}
-          </BottomNavigation>
-        </Box>
+          </div>
+          {/* The theme's bottom navigation with labels shown, as plain elements with MUI's class names. */}
+          <div className="MuiBottomNavigation-root home-bar">
+            {BOTTOM_ITEMS.map((item, index) => this.bottomItem(item, index))}
+          </div>
+        </div>
         {this.drawerDrawn ? (
           <Suspense fallback={null}>
             <SideDrawerView drawer={this.sideDrawer} />
@@ -380,18 +375,23 @@ export class MyHomePageState extends ScreenState {
     );
   }
 
-  private bottomItem(item: BottomItem) {
+  private bottomItem(item: BottomItem, index: number) {
     const Icon = item.icon;
+    const selected = index === this.selectedIndex ? " Mui-selected" : "";
     return (
-      <BottomNavigationAction
+      <PlainButtonBase
         key={item.helpKey}
-        label={allTranslations.text(item.label)}
-        icon={
-          <Help helpKey={item.helpKey}>
-            <Icon />
-          </Help>
-        }
-      />
+        className={`MuiBottomNavigationAction-root${selected} home-action`}
+        focusRipple
+        onClick={() => this._onItemTapped(index)}
+      >
+        <Help helpKey={item.helpKey}>
+          <Icon />
+        </Help>
+        <span className={`MuiBottomNavigationAction-label${selected} home-label`}>
+          {allTranslations.text(item.label)}
+        </span>
+      </PlainButtonBase>
     );
   }
 }

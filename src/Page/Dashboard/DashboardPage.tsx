@@ -1,15 +1,14 @@
 // The dashboard: the first page of the home page's bottom bar, with the two clocking tiles. It is drawn with the
 // first screen, so the clocking screens (and the map under one of them) load with the first tap on a tile.
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
 import { ConfirmAction, TranslationKey, WidgetLoadType } from "../../Common/Enums";
 import { log } from "../../Common/Log";
 import { ScreenState, showDialog, useScreenState, type ClosePopup } from "../../Toolkit";
+import { PlainButtonBase } from "../../Widget/PlainButtonBase";
 import { ScreenFrame } from "../../Widget/ScreenFrame";
 import type { SideDrawer } from "../../Widget/SideDrawer";
+import "./DashboardPage.css";
 
 export const LOCATION_TILE = "assets/images/Location.png";
 export const BLUETOOTH_TILE = "assets/images/Bluetooth.png";
@@ -55,7 +54,7 @@ export class DashboardPageState extends ScreenState<DashboardPageProps> {
   /** The two tiles sharing the row, the map first in reading order. */
   rowclocking(): ReactNode {
     return (
-      <Box sx={{ display: "flex" }}>
+      <div className="db-row">
         <ClockingTile
           picture={LOCATION_TILE}
           caption={allTranslations.text(TranslationKey.ClockingByLocation)}
@@ -66,7 +65,7 @@ export class DashboardPageState extends ScreenState<DashboardPageProps> {
           caption={allTranslations.text(TranslationKey.ClockingByBluetooth)}
           onTap={this.clockingBluetoothDialog}
         />
-      </Box>
+      </div>
     );
   }
 
@@ -82,14 +81,10 @@ export class DashboardPageState extends ScreenState<DashboardPageProps> {
 /** A picture over its caption; the whole column takes the tap. */
 function ClockingTile({ picture, caption, onTap }: { picture: string; caption: string; onTap: () => void }) {
   return (
-    <ButtonBase
-      data-tile={picture}
-      onClick={onTap}
-      sx={{ flex: "1 1 0", minWidth: 0, flexDirection: "column", p: 2, gap: 1 }}
-    >
-      <Box component="img" src={picture} alt="" sx={{ width: "100%", maxWidth: 160, height: "auto" }} />
-      <Typography>{caption}</Typography>
-    </ButtonBase>
+    <PlainButtonBase data-tile={picture} onClick={onTap} className="db-tile">
+      <img className="db-picture" src={picture} alt="" />
+      <p className="db-caption">{caption}</p>
+    </PlainButtonBase>
   );
 }
 
