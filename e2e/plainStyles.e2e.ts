@@ -234,6 +234,46 @@ describe("the app bar as the theme draws it", () => {
   });
 });
 
+describe("the app bar's icon buttons as the theme draws them", () => {
+  test.each(["en", "fa"] as const)(
+    "%s: a 48 px round button at the bar's end edge, its ripple pulsing when focused from the keyboard",
+    async (language) => {
+      const page = await firstStartIn(language);
+      try {
+        const button = page.locator(`${SETTINGS} header button`).last();
+        const drawn = () =>
+          button.evaluate((element) => {
+            const style = getComputedStyle(element);
+            const box = element.getBoundingClientRect();
+            const bar = element.closest("header")!.getBoundingClientRect();
+            const rtl = style.direction === "rtl";
+            return {
+              size: [box.width, box.height],
+              radius: style.borderRadius,
+              color: style.color,
+              // The edge's negative margin takes it 12 px into the bar's 16 px gutter.
+              fromEdge: rtl ? box.left - bar.left : bar.right - box.right,
+              transition: style.transition,
+            };
+          });
+        expect(await drawn()).toEqual({
+          size: [48, 48],
+          radius: "50%",
+          color: "rgb(255, 255, 255)",
+          fromEdge: 4,
+          transition: "background-color 0.15s cubic-bezier(0.4, 0, 0.2, 1)",
+        });
+        await button.focus();
+        await page.keyboard.press("Shift+Tab");
+        await page.keyboard.press("Tab");
+        await button.locator(".MuiTouchRipple-ripplePulsate").first().waitFor();
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
+
 interface ButtonDraw {
   value: string;
   color: string;

@@ -1,7 +1,6 @@
 // The settings screen: the server's address and port, a connection test that tells which kind of server
 // answers, the language, and Save, which stores them and restarts the app.
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { HelpKey, MessageType, SettingKey, TranslationKey } from "../Common/Enums";
@@ -15,6 +14,7 @@ import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { PlainIcon } from "../Widget/PlainIcon";
+import { PlainIconButton } from "../Widget/PlainIconButton";
 import { PlainRadioGroup } from "../Widget/PlainRadioGroup";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 import "./SettingPage.css";
@@ -260,8 +260,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
         titleSize="big"
         actions={
           <Help helpKey={HelpKey.SaveSetting}>
-            <IconButton
-              color="inherit"
+            <PlainIconButton
               edge="end"
               aria-label={allTranslations.text(TranslationKey.Save)}
               onClick={() => {
@@ -270,7 +269,7 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
               }}
             >
               <PlainIcon path={DONE} />
-            </IconButton>
+            </PlainIconButton>
           </Help>
         }
         busy={this.isLoading}

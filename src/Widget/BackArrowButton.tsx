@@ -1,6 +1,5 @@
 // The app bar's leading buttons, among them the back arrow of a pushed screen, which points the way the
 // current language reads.
-import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { TranslationKey } from "../Common/Enums";
@@ -8,6 +7,7 @@ import { languageHelper } from "../Common/LanguageHelper";
 import { Navigator } from "../Toolkit";
 import { ARROW_BACK, ARROW_FORWARD } from "./MaterialIconPaths";
 import { PlainIcon } from "./PlainIcon";
+import { PlainIconButton } from "./PlainIconButton";
 
 /** An app bar's leading button: at the start edge, in the bar's colour, with the space before the title. */
 export function LeadingButton({
@@ -20,9 +20,9 @@ export function LeadingButton({
   children: ReactNode;
 }) {
   return (
-    <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick} sx={{ mr: 2 }}>
+    <PlainIconButton edge="start" aria-label={label} onClick={onClick} gapAfter>
       {children}
-    </IconButton>
+    </PlainIconButton>
   );
 }
 

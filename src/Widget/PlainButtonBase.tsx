@@ -29,14 +29,18 @@ export interface PlainButtonBaseProps {
   onClick: () => void;
   /** A pulsing ripple while it has the keyboard's focus, and a press ripple for Space. */
   focusRipple?: boolean;
+  /** Ripples spread from the middle, not from where it was pressed. */
+  centerRipple?: boolean;
   children: ReactNode;
   "data-tile"?: string;
+  "aria-label"?: string;
 }
 
 export function PlainButtonBase({
   className,
   onClick,
   focusRipple = false,
+  centerRipple = false,
   children,
   ...data
 }: PlainButtonBaseProps) {
@@ -79,7 +83,7 @@ export function PlainButtonBase({
       onTouchMove={stop}
     >
       {children}
-      {ripple.shouldMount ? <Ripple ref={ripple.ref} center={false} /> : null}
+      {ripple.shouldMount ? <Ripple ref={ripple.ref} center={centerRipple} /> : null}
     </button>
   );
 }

@@ -1,6 +1,5 @@
 // The login screen: signs in on the server the settings name, stores the user and restarts the app.
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
 import { MessageType, TranslationKey } from "../../Common/Enums";
@@ -12,6 +11,7 @@ import { ScreenFrame, TOUCH_TARGET } from "../../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../../Widget/IconTextField";
 import { MySnackbar } from "../../Widget/MySnackbar";
 import { PlainIcon } from "../../Widget/PlainIcon";
+import { PlainIconButton } from "../../Widget/PlainIconButton";
 import "./LoginPage.css";
 
 // Material icons' path data, drawn in a 24 × 24 view box.
@@ -101,14 +101,13 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
         leading="none"
         barColor="primary"
         actions={
-          <IconButton
-            color="inherit"
+          <PlainIconButton
             edge="end"
             aria-label={allTranslations.text(TranslationKey.Setting)}
             onClick={() => void openSettings()}
           >
             <PlainIcon path={SETTINGS} />
-          </IconButton>
+          </PlainIconButton>
         }
         busy={this.isLoading}
         bodyClassName="lp-body"
