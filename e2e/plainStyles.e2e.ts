@@ -4,12 +4,13 @@
 // floating labels and focus lines, the app bar's height, gutters, shadow and icons, the radio buttons' colours,
 // ripples and keyboard moves, the busy cover with its wave, the document's baseline, and the dashboard's tiles
 // with their pictures, captions and press ripple under a page that fills the space over the bottom bar, and
-// that bar's raised look, its actions' order, colours and label sizes, and the focused action's pulse.
+// that bar's raised look, its actions' order, colours and label sizes, and the focused action's pulse; the
+// home page makes no style at run time.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { startTestServers } from "../src/testing/TestServers";
 import { closeBrowser } from "./harness";
-import { firstStart, openSignedIn, SETTINGS, texts, typeServer } from "./signedIn";
+import { expectSignedIn, firstStart, openSignedIn, SETTINGS, texts, typeServer } from "./signedIn";
 
 const servers = startTestServers();
 afterAll(async () => {
@@ -611,6 +612,30 @@ describe("the home page's bottom bar as the theme draws it", () => {
         const focused = bar.getByRole("button", { name: t.Requests });
         expect(await focused.evaluate((button) => button.matches(":focus-visible"))).toBe(true);
         await focused.locator(".MuiTouchRipple-ripplePulsate").waitFor();
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe("the home page as its style sheets draw it", () => {
+  test.each(["en", "fa"] as const)(
+    "in %s: after the start-up checks, not one style was made at run time",
+    async (language) => {
+      const { context, page } = await openSignedIn(servers.corvane, { language });
+      try {
+        // A start of its own: the screens before it leave their styles in the document.
+        await page.reload();
+        await expectSignedIn(page);
+        await page.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
+        await page.locator(".MuiBottomNavigation-root svg").first().waitFor();
+        const madeAtRunTime = await page.evaluate(() =>
+          [...document.querySelectorAll("style[data-emotion]")].flatMap((style) =>
+            [...((style as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText.slice(0, 80)),
+          ),
+        );
+        expect(madeAtRunTime).toEqual([]);
       } finally {
         await context.close();
       }

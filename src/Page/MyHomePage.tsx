@@ -1,10 +1,5 @@
 // The home page: the frame of the signed-in app. Four pages behind a bottom bar, the one side drawer that every
 // page shows, and the full-screen busy indicator while the start-up checks run.
-import Dashboard from "@mui/icons-material/Dashboard";
-import Description from "@mui/icons-material/Description";
-import Equalizer from "@mui/icons-material/Equalizer";
-import Inbox from "@mui/icons-material/Inbox";
-import type { SvgIconComponent } from "@mui/icons-material";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -36,8 +31,10 @@ import {
 import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { Help } from "../Widget/Help";
+import { DASHBOARD, DESCRIPTION, EQUALIZER, INBOX } from "../Widget/MaterialIconPaths";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { PlainButtonBase } from "../Widget/PlainButtonBase";
+import { PlainIcon } from "../Widget/PlainIcon";
 import { ProgressWidget } from "../Widget/ProgressWidget";
 import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
 import { SideDrawer } from "../Widget/SideDrawer";
@@ -65,15 +62,28 @@ const DrawerMenu = lazy(() => drawerMenu().then((m) => ({ default: m.DrawerMenu 
 
 interface BottomItem {
   label: TranslationKey;
-  icon: SvgIconComponent;
+  /** A Material icon's name and path data. */
+  icon: { name: string; path: string };
   helpKey: HelpKey;
 }
 
 const BOTTOM_ITEMS: readonly BottomItem[] = [
-  { label: TranslationKey.Dashboard, icon: Dashboard, helpKey: HelpKey.Dashboard },
-  { label: TranslationKey.Cartable, icon: Inbox, helpKey: HelpKey.Cartable },
-  { label: TranslationKey.Requests, icon: Description, helpKey: HelpKey.Requests },
-  { label: TranslationKey.TimeSheet, icon: Equalizer, helpKey: HelpKey.TimeSheet },
+  {
+    label: TranslationKey.Dashboard,
+    icon: { name: "Dashboard", path: DASHBOARD },
+    helpKey: HelpKey.Dashboard,
+  },
+  { label: TranslationKey.Cartable, icon: { name: "Inbox", path: INBOX }, helpKey: HelpKey.Cartable },
+  {
+    label: TranslationKey.Requests,
+    icon: { name: "Description", path: DESCRIPTION },
+    helpKey: HelpKey.Requests,
+  },
+  {
+    label: TranslationKey.TimeSheet,
+    icon: { name: "Equalizer", path: EQUALIZER },
+    helpKey: HelpKey.TimeSheet,
+  },
 ];
 
 /** The app's measure of the start-up checks; its end marks the home page as ready. */
@@ -376,7 +386,6 @@ export class MyHomePageState extends ScreenState {
   }
 
   private bottomItem(item: BottomItem, index: number) {
-    const Icon = item.icon;
     const selected = index === this.selectedIndex ? " Mui-selected" : "";
     return (
       <PlainButtonBase
@@ -386,7 +395,7 @@ export class MyHomePageState extends ScreenState {
         onClick={() => this._onItemTapped(index)}
       >
         <Help helpKey={item.helpKey}>
-          <Icon />
+          <PlainIcon path={item.icon.path} testId={`${item.icon.name}Icon`} />
         </Help>
         <span className={`MuiBottomNavigationAction-label${selected} home-label`}>
           {allTranslations.text(item.label)}
