@@ -1,12 +1,13 @@
 import { startTransition, StrictMode, useLayoutEffect, type ReactElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { allTranslations } from "./all_translations";
-import { wireLayers } from "./AppWiring";
+import { fetchFillingCodeAhead, wireLayers } from "./AppWiring";
 import { directionOfLanguage, languageHelper } from "./Common/LanguageHelper";
 import { log } from "./Common/Log";
 import { CorvaneApp, loadHomePage, ScreenCodeFailure, setLaunchScreen } from "./CorvaneApp";
 import {
   chooseFirstScreen,
+  fetchLoginCodeAhead,
   fetchSettingsCodeAhead,
   fillAtLaunch,
   ScreenCodeError,
@@ -95,7 +96,11 @@ async function main(): Promise<void> {
   installFonts();
   // The store opens as the first screen is chosen; the language read waits for nothing but the store.
   if (!storeKeptHint()) fetchSettingsCodeAhead();
-  else if (userStoredHint()) fetchStoredUserReaderAhead();
+  else {
+    fetchFillingCodeAhead();
+    if (userStoredHint()) fetchStoredUserReaderAhead();
+    else fetchLoginCodeAhead();
+  }
   const firstScreen = launchScreen();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.

@@ -76,24 +76,37 @@ export function screenCode<T>(load: Promise<T>): Promise<T> {
   });
 }
 
-let settingsFetch: ReturnType<typeof fetchSettingsCode> | undefined;
-const fetchSettingsCode = () => screenCode(import("./SettingPage"));
-
-/** The settings screen's code: the fetch started ahead, or a new one (a failed fetch is not kept). */
-function settingsCode(): ReturnType<typeof fetchSettingsCode> {
-  const started = settingsFetch ?? fetchSettingsCode();
-  settingsFetch = undefined;
-  return started;
+/**
+ * A screen's code that a start hint lets be fetched before the store has said which screen comes first. The
+ * start takes the fetch started ahead, or starts one; a failed fetch is not kept.
+ */
+function fetchedAhead<T>(load: () => Promise<T>) {
+  let started: Promise<T> | undefined;
+  return {
+    ahead(): void {
+      started ??= screenCode(load());
+      // Met by the start that takes it.
+      started.catch(() => undefined);
+    },
+    take(): Promise<T> {
+      const fetch = started ?? screenCode(load());
+      started = undefined;
+      return fetch;
+    },
+  };
 }
 
-/**
- * Starts fetching the settings screen's code before the store has said which screen comes first, when a
- * start hint says no store file is kept: the settings screen is then all but sure to be it.
- */
+const settingsCode = fetchedAhead(() => import("./SettingPage"));
+const loginCode = fetchedAhead(() => import("./LoginCloud/LoginPage"));
+
+/** When a start hint says no store file is kept: the settings screen is then all but sure to come first. */
 export function fetchSettingsCodeAhead(): void {
-  settingsFetch ??= fetchSettingsCode();
-  // Met by the start that takes it.
-  settingsFetch.catch(() => undefined);
+  settingsCode.ahead();
+}
+
+/** When the start hints say a store file is kept but no user: the login screen is then likely to come first. */
+export function fetchLoginCodeAhead(): void {
+  loginCode.ahead();
 }
 
 /**
@@ -103,11 +116,11 @@ export function fetchSettingsCodeAhead(): void {
  */
 export async function screenInPlaceOfHome(kind: "settings" | "login"): Promise<ReactElement> {
   if (kind === "settings") {
-    const { SettingPage } = await settingsCode();
+    const { SettingPage } = await settingsCode.take();
     return <SettingPage />;
   }
   // The code is fetched while the state is filled.
-  const code = screenCode(import("./LoginCloud/LoginPage"));
+  const code = loginCode.take();
   code.catch(() => undefined);
   await staticHelper.initialize();
   const { LoginPage } = await code;
