@@ -3,49 +3,29 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 /**
- * The SQLite engine's WebAssembly and the app's main script are fetched as the page starts, beside the small
- * first script: the store is read before the first screen, and the fetches would otherwise wait until the
- * first script has been run.
+ * The app's main script is fetched as the page starts, beside the small first script, which would otherwise
+ * ask for it only once it has run. (The SQLite engine's WebAssembly is preloaded by the first script, and
+ * only on a start whose store is read before the first screen.)
  */
-function preloadSqlEngine(): Plugin {
+function preloadMainScript(): Plugin {
   return {
-    name: "corvane:preload-sql-engine",
+    name: "corvane:preload-main-script",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
         const bundle = context.bundle ?? {};
-        const relative = (name: string) => posix.relative(posix.dirname(context.path), `/${name}`);
-        const wasm = Object.keys(bundle).find((name) => /sql-wasm.*\.wasm$/.test(name));
         const main = Object.values(bundle).find(
           (output) => output.type === "chunk" && output.facadeModuleId?.endsWith("/src/main.tsx"),
         );
+        if (main === undefined) return [];
+        const href = posix.relative(posix.dirname(context.path), `/${main.fileName}`);
         return [
-          ...(wasm
-            ? [
-                {
-                  tag: "link",
-                  // sql.js fetches it with the same mode and credentials, so the preloaded response is taken.
-                  attrs: {
-                    rel: "preload",
-                    href: relative(wasm),
-                    as: "fetch",
-                    type: "application/wasm",
-                    crossorigin: "",
-                  },
-                  injectTo: "head" as const,
-                },
-              ]
-            : []),
-          ...(main
-            ? [
-                {
-                  tag: "link",
-                  attrs: { rel: "modulepreload", href: relative(main.fileName), crossorigin: "" },
-                  injectTo: "head" as const,
-                },
-              ]
-            : []),
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", href, crossorigin: "" },
+            injectTo: "head" as const,
+          },
         ];
       },
     },
@@ -108,8 +88,9 @@ const LOADED_WHEN_USED: ReadonlyArray<readonly [RegExp, string]> = [
     "no start uses this facility",
   ],
   [/\/node_modules\/date-fns(-jalali)?\//, "the calendars load with the screens that show dates"],
+  // Its WebAssembly file's address (a string) is the first script's, to preload the file.
   [
-    /\/node_modules\/sql\.js\//,
+    /\/node_modules\/sql\.js\/(?!.*\?url$)/,
     "the SQLite engine loads when a store file is kept, else behind the first screen",
   ],
   [/\/src\/Common\/(ImageHelper|PhotoLoader|Utility)\.tsx?$/, "the photo and help helpers load with screens"],
@@ -155,7 +136,7 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadSqlEngine(), contentSecurityPolicy(), firstScriptHoldsOnlyTheStart()],
+  plugins: [react(), preloadMainScript(), contentSecurityPolicy(), firstScriptHoldsOnlyTheStart()],
   // Relative asset paths so the same build runs from a web server and inside the phone shells.
   base: "./",
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

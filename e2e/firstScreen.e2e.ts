@@ -167,6 +167,25 @@ describe("the start hint of a stored user", () => {
         .some((entry) => /\/(Parse|UserViewModel)-[^/]*\.js$/.test(entry.name) && entry.startTime < drawn);
     });
 
+  /** Whether a script whose file name starts with `name` was asked for before the store was open. */
+  const askedBeforeStoreOpen = (page: Page, name: string) =>
+    page.evaluate((prefix) => {
+      const open = performance.getEntriesByName("corvane:store-open")[0];
+      const opened = open ? open.startTime + open.duration : -Infinity;
+      return performance
+        .getEntriesByType("resource")
+        .some((entry) => entry.name.split("/").pop()!.startsWith(`${prefix}-`) && entry.startTime < opened);
+    }, name);
+
+  /** The engine's WebAssembly was asked for before its code had even arrived: fetched beside it. */
+  const engineFileBesideItsCode = (page: Page) =>
+    page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const file = entries.find((entry) => /\/sql-wasm[^/]*\.wasm$/.test(entry.name));
+      const code = entries.find((entry) => /\/webEngine-[^/]*\.js$/.test(entry.name));
+      return file !== undefined && code !== undefined && file.startTime < code.responseEnd;
+    });
+
   type Profile = "no user" | "signed in" | "signed out";
   /** The profile as `profile` leaves it, on its first screen. */
   async function open(profile: Profile): Promise<Page> {
@@ -184,25 +203,28 @@ describe("the start hint of a stored user", () => {
     return page;
   }
 
-  test.each<[string, { profile: Profile; hint: string | null; reader: boolean }]>([
+  test.each<[string, { profile: Profile; hint: string | null; reader: boolean; loginAhead: boolean }]>([
     [
-      "no user, no hint: the login screen, its reader never asked for",
-      { profile: "no user", hint: null, reader: false },
+      "no user, no hint: the login screen, its code fetched ahead, its reader never asked for",
+      { profile: "no user", hint: null, reader: false, loginAhead: true },
     ],
     [
       "signed out: the hint went with the user, and the login screen comes without the reader",
-      { profile: "signed out", hint: null, reader: false },
+      { profile: "signed out", hint: null, reader: false, loginAhead: true },
     ],
     [
       "no user, a hint left over: the login screen, and the hint dropped",
-      { profile: "no user", hint: "stored", reader: true },
+      { profile: "no user", hint: "stored", reader: true, loginAhead: false },
     ],
     [
       "a user, the hint gone: the home page, and the hint back",
-      { profile: "signed in", hint: null, reader: true },
+      { profile: "signed in", hint: null, reader: true, loginAhead: true },
     ],
-    ["a user and the hint: the home page", { profile: "signed in", hint: "stored", reader: true }],
-  ])("%s", async (_, { profile, hint, reader }) => {
+    [
+      "a user and the hint: the home page, without the login screen's code",
+      { profile: "signed in", hint: "stored", reader: true, loginAhead: false },
+    ],
+  ])("%s", async (_, { profile, hint, reader, loginAhead }) => {
     const page = await open(profile);
     const signedIn = profile === "signed in";
     try {
@@ -217,6 +239,10 @@ describe("the start hint of a stored user", () => {
       else await page.waitForSelector(LOGIN);
       await page.waitForFunction(() => performance.getEntriesByName("corvane:first-screen-drawn").length > 0);
       expect(await readerBeforeFirstScreen(page)).toBe(reader);
+      // The login screen's code when no user is hinted, the filling's on every start of a kept store.
+      expect(await askedBeforeStoreOpen(page, "LoginPage")).toBe(loginAhead);
+      expect(await askedBeforeStoreOpen(page, "StaticHelperFilling")).toBe(true);
+      expect(await engineFileBesideItsCode(page)).toBe(true);
       expect(await userHint(page)).toBe(signedIn ? "stored" : null);
     } finally {
       await page.context().close();
@@ -229,14 +255,23 @@ describe("a fresh store", () => {
     const page = await firstStart();
     try {
       await expect.poll(async () => (await keptFiles(page)).names).toEqual(["databases/corvane.db"]);
-      // Nothing asked for the SQLite engine before the first screen was drawn: it came behind it.
-      const [engine, drawn] = await page.evaluate(() => [
-        performance.getEntriesByType("resource").find((entry) => /\/webEngine-[^/]*\.js$/.test(entry.name))
-          ?.startTime,
-        performance.getEntriesByName("corvane:first-screen-drawn")[0]?.duration,
-      ]);
+      // Nothing asked for the SQLite engine (its code or its WebAssembly) or the filling's code before the
+      // first screen was drawn: the engine came behind it, the filling is not this start's.
+      const [asked, drawn] = await page.evaluate(
+        () =>
+          [
+            performance
+              .getEntriesByType("resource")
+              .filter((entry) =>
+                /\/(webEngine-[^/]*\.js|sql-wasm[^/]*\.wasm|StaticHelperFilling-[^/]*\.js)$/.test(entry.name),
+              )
+              .map((entry) => [entry.name.split("/").pop()!.split("-")[0], entry.startTime] as const),
+            performance.getEntriesByName("corvane:first-screen-drawn")[0]?.duration ?? 0,
+          ] as const,
+      );
       expect(drawn).toBeGreaterThan(0);
-      expect(engine).toBeGreaterThanOrEqual(drawn!);
+      expect(asked.map(([name]) => name)).toContain("webEngine");
+      expect(asked.filter(([, start]) => start < drawn)).toEqual([]);
       await page.reload();
       await page.waitForSelector(SETTINGS);
       // Read again, not moved aside as damaged.

@@ -2,6 +2,7 @@
 // SQLite engine of `webEngine.ts`. The tabs of one profile share the files: the Web Locks API gives one of
 // them the file at a time, and a broadcast channel tells the others of each write.
 import type { SqlJsStatic } from "sql.js";
+import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { inTransaction, openObjectStore } from "../IndexedDb";
 import { keepStoreKeptHint, storeKeptHint } from "../StartHint";
 import { startLink } from "../Timeline";
@@ -123,6 +124,7 @@ let asked = false;
 function startWebSqlEngine(): Promise<void> {
   if (started || asked) return Promise.resolve();
   const ready = startLink("engine-ready");
+  preloadEngineFile();
   const code = import("./webEngine");
   started = code.then((engine) => engine.initWebSqlEngine());
   // Its failure is reported by the load that takes it.
@@ -131,6 +133,21 @@ function startWebSqlEngine(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * The WebAssembly is fetched beside the engine's code, not after it has run. sql.js fetches it with the same
+ * mode and credentials, so the preloaded response is taken.
+ */
+function preloadEngineFile(): void {
+  if (typeof document === "undefined") return;
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "fetch";
+  link.type = "application/wasm";
+  link.crossOrigin = "";
+  link.href = wasmUrl;
+  document.head.appendChild(link);
 }
 
 /**
