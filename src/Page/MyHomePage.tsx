@@ -31,7 +31,6 @@ import {
 import { UserInfoParameterViewModel } from "../ViewModel/Parameter/UserInfoParameterViewModel";
 import type { UserViewModel } from "../ViewModel/UserViewModel";
 import { Help } from "../Widget/Help";
-import { DASHBOARD, DESCRIPTION, EQUALIZER, INBOX } from "../Widget/MaterialIconPaths";
 import { MySnackbar } from "../Widget/MySnackbar";
 import { PlainButtonBase } from "../Widget/PlainButtonBase";
 import { PlainIcon } from "../Widget/PlainIcon";
@@ -59,6 +58,14 @@ const drawerMenu = () => import("../Widget/DrawerMenu");
 const loadDrawerCode = () => Promise.all([drawerView(), drawerMenu()]);
 const SideDrawerView = lazy(() => drawerView().then((m) => ({ default: m.SideDrawerView })));
 const DrawerMenu = lazy(() => drawerMenu().then((m) => ({ default: m.DrawerMenu })));
+
+// The bottom bar's Material icons, here and not with the shared icons: only this page draws them.
+const DASHBOARD = "M3 13h8V3H3zm0 8h8v-6H3zm10 0h8V11h-8zm0-18v6h8V3z";
+const INBOX =
+  "M19 3H4.99c-1.11 0-1.98.89-1.98 2L3 19c0 1.1.88 2 1.99 2H19c1.1 0 2-.9 2-2V5c0-1.11-.9-2-2-2m0 12h-4c0 1.66-1.35 3-3 3s-3-1.34-3-3H4.99V5H19z";
+const DESCRIPTION =
+  "M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z";
+const EQUALIZER = "M10 20h4V4h-4zm-6 0h4v-8H4zM16 9v11h4V9z";
 
 interface BottomItem {
   label: TranslationKey;

@@ -141,13 +141,8 @@ function startWebSqlEngine(): Promise<void> {
  */
 function preloadEngineFile(): void {
   if (typeof document === "undefined") return;
-  const link = document.createElement("link");
-  link.rel = "preload";
-  link.as = "fetch";
-  link.type = "application/wasm";
-  link.crossOrigin = "";
-  link.href = wasmUrl;
-  document.head.appendChild(link);
+  const link = { rel: "preload", as: "fetch", type: "application/wasm", crossOrigin: "", href: wasmUrl };
+  document.head.append(Object.assign(document.createElement("link"), link));
 }
 
 /**
