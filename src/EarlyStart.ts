@@ -1,12 +1,14 @@
-// The page's entry: a small first script that starts what the store and the first texts need (the store's
+// The page's entry: a small first script that starts what the store and the first screen need (the store's
 // database; the SQLite engine, the largest download and compilation of all, when a store file is kept; the
-// texts of the language last used) and then loads the app itself, so that these run while the app's code is
-// still on its way, parsed and evaluated.
+// texts of the language last used; the fonts of the likely first screen) and then loads the app itself, so
+// that these run while the app's code is still on its way, parsed and evaluated.
 import { allTranslations } from "./all_translations";
 import { startWebSqlEngineWhenFileKept } from "./Platform/Database/web";
+import { preloadLikelyFonts } from "./Toolkit/FontsAhead";
 
 const engineStarted = startWebSqlEngineWhenFileKept();
 allTranslations.prefetchLikelyTexts();
+preloadLikelyFonts();
 // The app's code is fetched meanwhile (the page announces it); it is evaluated once the engine's has run, so
 // that the engine's WebAssembly compiles off the page's thread while the app's code is evaluated.
 void engineStarted.then(() => import("./main"));

@@ -76,6 +76,9 @@ function TimedRoot({ children }: { children: ReactNode }) {
     whenIdleAfterNextFrame(() => {
       firstScreenUp();
       keepFreshStoreFile().catch((error: unknown) => log.error("The new store could not be made yet", error));
+      import("./Toolkit/FontsInUse")
+        .then(({ keepFirstScreenFonts }) => keepFirstScreenFonts())
+        .catch((error: unknown) => log.error("The fonts' start hint was not kept", error));
     });
   }, []);
   return children;

@@ -4,6 +4,7 @@
 const LANGUAGE_HINT = "corvane:language-hint";
 const STORE_HINT = "corvane:store-hint";
 const USER_HINT = "corvane:user-hint";
+const FONTS_HINT = "corvane:fonts-hint";
 
 function storage(): Storage | undefined {
   try {
@@ -56,4 +57,13 @@ export function userStoredHint(): boolean {
 
 export function keepUserStoredHint(stored: boolean): void {
   keepHint(USER_HINT, stored ? "stored" : undefined);
+}
+
+/** The font files the last start's first screen drew with, as `Toolkit/FontsAhead` writes them. */
+export function fontsHint(): string | undefined {
+  return hint(FONTS_HINT);
+}
+
+export function keepFontsHint(value: string): void {
+  keepHint(FONTS_HINT, value);
 }
