@@ -239,8 +239,10 @@ describe("the start hint of a stored user", () => {
       else await page.waitForSelector(LOGIN);
       await page.waitForFunction(() => performance.getEntriesByName("corvane:first-screen-drawn").length > 0);
       expect(await readerBeforeFirstScreen(page)).toBe(reader);
-      // The login screen's code when no user is hinted, the filling's on every start of a kept store.
+      // The login screen's code when no user is hinted, the home page's when one is, the filling's on every
+      // start of a kept store.
       expect(await askedBeforeStoreOpen(page, "LoginPage")).toBe(loginAhead);
+      expect(await askedBeforeStoreOpen(page, "MyHomePage")).toBe(hint === "stored");
       expect(await askedBeforeStoreOpen(page, "StaticHelperFilling")).toBe(true);
       expect(await engineFileBesideItsCode(page)).toBe(true);
       expect(await userHint(page)).toBe(signedIn ? "stored" : null);

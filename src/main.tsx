@@ -84,6 +84,20 @@ function TimedRoot({ children }: { children: ReactNode }) {
   return children;
 }
 
+/**
+ * Starts loading what the first screen the start hints point to needs, while the store opens: the settings
+ * screen's code on a profile without a store file; else the filling's code, and the stored user's reader
+ * with the home page's code or the login screen's code, as a user is hinted or not.
+ */
+function fetchLikelyScreenAhead(): void {
+  if (!storeKeptHint()) return fetchSettingsCodeAhead();
+  fetchFillingCodeAhead();
+  if (!userStoredHint()) return fetchLoginCodeAhead();
+  fetchStoredUserReaderAhead();
+  // Met by the start that takes it.
+  loadHomePage().catch(() => undefined);
+}
+
 async function main(): Promise<void> {
   linkFromStart("script-evaluated");
   // 1. The platform's facilities are in place before any asset, plugin or store is touched.
@@ -98,12 +112,7 @@ async function main(): Promise<void> {
   void prepareTextDirection(directionOfLanguage(languageHint()));
   installFonts();
   // The store opens as the first screen is chosen; the language read waits for nothing but the store.
-  if (!storeKeptHint()) fetchSettingsCodeAhead();
-  else {
-    fetchFillingCodeAhead();
-    if (userStoredHint()) fetchStoredUserReaderAhead();
-    else fetchLoginCodeAhead();
-  }
+  fetchLikelyScreenAhead();
   const firstScreen = launchScreen();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.
