@@ -245,6 +245,19 @@ describe("the start hint of a stored user", () => {
       expect(await askedBeforeStoreOpen(page, "MyHomePage")).toBe(hint === "stored");
       expect(await askedBeforeStoreOpen(page, "StaticHelperFilling")).toBe(true);
       expect(await engineFileBesideItsCode(page)).toBe(true);
+      if (signedIn) {
+        // What the fonts' hint takes waits behind the home page's checks.
+        const [hint, checks] = await page.evaluate(async () => {
+          const asked = () =>
+            performance
+              .getEntriesByType("resource")
+              .find((entry) => /\/FontsInUse-[^/]*\.js$/.test(entry.name));
+          while (asked() === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+          const done = performance.getEntriesByName("corvane:startup-checks")[0]!;
+          return [asked()!.startTime, done.startTime + done.duration];
+        });
+        expect(hint).toBeGreaterThan(checks);
+      }
       expect(await userHint(page)).toBe(signedIn ? "stored" : null);
     } finally {
       await page.context().close();

@@ -21,6 +21,7 @@ import { linkFromStart, startLink } from "./Platform/Timeline";
 import { fetchStoredUserReaderAhead, keepFreshStoreFile } from "./Data/Database/SqlLiteDbProvider";
 import {
   afterNextFrame,
+  afterPopupHeadStart,
   FeatureDiscoveryRoot,
   installFonts,
   prepareTextDirection,
@@ -76,10 +77,12 @@ function TimedRoot({ children }: { children: ReactNode }) {
     whenIdleAfterNextFrame(() => {
       firstScreenUp();
       keepFreshStoreFile().catch((error: unknown) => log.error("The new store could not be made yet", error));
+    });
+    afterPopupHeadStart(() =>
       import("./Toolkit/FontsInUse")
         .then(({ keepFirstScreenFonts }) => keepFirstScreenFonts())
-        .catch((error: unknown) => log.error("The fonts' start hint was not kept", error));
-    });
+        .catch((error: unknown) => log.error("The fonts' start hint was not kept", error)),
+    );
   }, []);
   return children;
 }

@@ -94,6 +94,23 @@ describe("the pop-up layer's head start", () => {
     await waitFor(() => expect(popupLayer.current()).toBeDefined());
   });
 
+  test("work given to come with it waits for every hold as well, and runs once", async () => {
+    const task = vi.fn();
+    const release = toolkit.holdPopupHeadStart();
+    renderApp();
+    toolkit.afterPopupHeadStart(task);
+    await frames();
+    expect(task).not.toHaveBeenCalled();
+    release();
+    await waitFor(() => expect(task).toHaveBeenCalledTimes(1));
+    // Given with no hold, it comes by itself.
+    const later = vi.fn();
+    toolkit.afterPopupHeadStart(later);
+    await waitFor(() => expect(later).toHaveBeenCalledTimes(1));
+    await frames();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   test("held back, a dialog asked for still shows at once", async () => {
     const release = toolkit.holdPopupHeadStart();
     renderApp();

@@ -8,6 +8,8 @@ let holds = 0;
 /** The head start's time came while it was held back. */
 let waiting = false;
 let cancelWaiting = () => {};
+/** Work given to come with the head start while it was held back. */
+const heldWork: (() => void)[] = [];
 
 function headStart(): void {
   if (holds > 0) {
@@ -44,6 +46,17 @@ export function holdPopupHeadStart(): () => void {
     if (released) return;
     released = true;
     holds--;
-    if (holds === 0 && waiting) cancelWaiting = whenIdleAfterNextFrame(headStart);
+    if (holds > 0) return;
+    if (waiting) cancelWaiting = whenIdleAfterNextFrame(headStart);
+    const work = heldWork.splice(0);
+    if (work.length > 0) whenIdleAfterNextFrame(() => work.forEach((task) => task()));
   };
+}
+
+/**
+ * Runs `task` once the frame being drawn is on screen, the browser is idle and no screen holds the head start
+ * back: start-up work that can wait as long as the pop-up layer does, out of the way of a screen's own.
+ */
+export function afterPopupHeadStart(task: () => void): void {
+  whenIdleAfterNextFrame(() => (holds > 0 ? heldWork.push(task) : task()));
 }

@@ -35,4 +35,4 @@ export { preloadToolkitLocale } from "./Locale";
 export { installFonts } from "./Fonts";
 export { hideKeyboard } from "./Keyboard";
 export { afterNextFrame, whenIdleAfterNextFrame } from "./Deferred";
-export { holdPopupHeadStart } from "./Popups";
+export { afterPopupHeadStart, holdPopupHeadStart } from "./Popups";
