@@ -62,9 +62,9 @@ async function launchScreen(): Promise<ReactElement | undefined> {
   }
 }
 
-let firstScreenUp!: () => void;
-const firstScreenDrawn = new Promise<void>((resolve) => {
-  firstScreenUp = resolve;
+let firstScreenSettled!: () => void;
+const firstScreenReady = new Promise<void>((resolve) => {
+  firstScreenSettled = resolve;
 });
 
 /** Ends the timeline's links of the root view: its first commit, and the frame drawn after it. */
@@ -72,17 +72,18 @@ function TimedRoot({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     linkFromStart("root-drawn");
     afterNextFrame(() => linkFromStart("first-screen-drawn"));
-    // The first language's save and a fresh profile's store file come behind the first screen: neither holds
+    // A fresh profile's store file comes behind the first screen, and the first language's save and the
+    // fonts' hint behind the first screen's own start-up work (the home page's checks): none of them holds
     // anything a person entered.
     whenIdleAfterNextFrame(() => {
-      firstScreenUp();
       keepFreshStoreFile().catch((error: unknown) => log.error("The new store could not be made yet", error));
     });
-    afterPopupHeadStart(() =>
+    afterPopupHeadStart(() => {
+      firstScreenSettled();
       import("./Toolkit/FontsInUse")
         .then(({ keepFirstScreenFonts }) => keepFirstScreenFonts())
-        .catch((error: unknown) => log.error("The fonts' start hint was not kept", error)),
-    );
+        .catch((error: unknown) => log.error("The fonts' start hint was not kept", error));
+    });
   }, []);
   return children;
 }
@@ -121,7 +122,7 @@ async function main(): Promise<void> {
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.
   // MUI's labels of the device's language load meanwhile.
   // The first render waits for the right-to-left styles only when the language calls for them.
-  allTranslations.holdFirstSave(firstScreenDrawn);
+  allTranslations.holdFirstSave(firstScreenReady);
   await Promise.all([
     allTranslations.init().then(() => prepareTextDirection(languageHelper.getCurrentDirection())),
     preloadToolkitLocale(allTranslations.supportedLocales.map((locale) => locale.languageCode)),
