@@ -54,31 +54,32 @@ export async function firstStart(browser?: Browser): Promise<Page> {
   await page.waitForSelector(SETTINGS);
   await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
   // The first start's store is saved behind its first screen, the chosen language last: a journey that
-  // changes the profile's files from outside waits for it, as a person's next start would find it.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open("corvane-files");
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          try {
-            const read = database.transaction("files").objectStore("files").get("databases/corvane.db");
-            read.onsuccess = () => {
-              const bytes = read.result as Uint8Array | undefined;
-              resolve(bytes !== undefined && new TextDecoder("latin1").decode(bytes).includes("Language"));
-            };
-            read.onerror = () => resolve(false);
-          } catch {
-            resolve(false);
-          } finally {
-            database.close();
-          }
-        };
-      }),
-    undefined,
-    { polling: 100 },
-  );
+  // changes the profile's files from outside waits for it, as a person's next start would find it. (Polled
+  // from here: a page function's promise counts as an answer at once for the page's own wait.)
+  const saved = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open("corvane-files");
+          opening.onerror = () => resolve(false);
+          opening.onsuccess = () => {
+            const database = opening.result;
+            try {
+              const read = database.transaction("files").objectStore("files").get("databases/corvane.db");
+              read.onsuccess = () => {
+                const bytes = read.result as Uint8Array | undefined;
+                resolve(bytes !== undefined && new TextDecoder("latin1").decode(bytes).includes("Language"));
+              };
+              read.onerror = () => resolve(false);
+            } catch {
+              resolve(false);
+            } finally {
+              database.close();
+            }
+          };
+        }),
+    );
+  await expect.poll(saved, { interval: 100, timeout: 10_000 }).toBe(true);
   return page;
 }
 
