@@ -4,13 +4,24 @@
 // floating labels and focus lines, the app bar's height, gutters, shadow and icons, the radio buttons' colours,
 // ripples and keyboard moves, the busy cover with its wave, the document's baseline, and the dashboard's tiles
 // with their pictures, captions and press ripple under a page that fills the space over the bottom bar, and
-// that bar's raised look, its actions' order, colours and label sizes, and the focused action's pulse; the
-// home page makes no style at run time.
+// that bar's raised look, its actions' order, colours and label sizes, and the focused action's pulse, and the
+// settings and login screens' contained buttons: their text, colours, elevation and ripples in each state, and
+// first screens (the home page among them) that insert no styles at run time.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { startTestServers } from "../src/testing/TestServers";
-import { closeBrowser } from "./harness";
-import { expectSignedIn, firstStart, openSignedIn, SETTINGS, texts, typeServer } from "./signedIn";
+import { toPersian } from "../src/testing/Digits";
+import { appUrl, closeBrowser, launchBrowser } from "./harness";
+import {
+  expectSignedIn,
+  firstStart,
+  LOGIN,
+  openSignedIn,
+  SETTINGS,
+  setUp,
+  texts,
+  typeServer,
+} from "./signedIn";
 
 const servers = startTestServers();
 afterAll(async () => {
@@ -101,12 +112,12 @@ const GREY_LABEL = "rgba(0, 0, 0, 0.6)";
 const PRIMARY = "rgb(63, 81, 181)";
 const UNDERLINE = "rgba(0, 0, 0, 0.42) 1px";
 
-/** The settings screen of a first start, in Persian from a second start when `language` is "fa". */
-async function firstStartIn(language: "en" | "fa"): Promise<Page> {
+/** The settings screen of a first start, in Persian or Arabic from a second start when `language` is one. */
+async function firstStartIn(language: "en" | "fa" | "ar"): Promise<Page> {
   const page = await firstStart();
   if (language !== "en") {
     const t = texts(language);
-    await page.getByLabel(t.Persian).tap();
+    await page.getByLabel(language === "fa" ? t.Persian : t.Arabic).tap();
     // Switched and saved: the next start is in it.
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     await expect
@@ -641,4 +652,251 @@ describe("the home page as its style sheets draw it", () => {
       }
     },
   );
+});
+
+type FirstScreen = "settings" | "login";
+type Tongue = "en" | "fa" | "ar";
+
+/**
+ * A start on `screen` in `language`, drawn and idle: a fresh store's settings screen, or the login screen of a
+ * start with the test server's address stored.
+ */
+async function startOn(screen: FirstScreen, language: Tongue): Promise<Page> {
+  const page = await firstStartIn(language);
+  if (screen === "login") {
+    await setUp(page, servers.corvane, texts(language), language === "fa" ? toPersian : undefined);
+  }
+  await page.reload();
+  await drawnAndIdle(page, screen === "login" ? LOGIN : SETTINGS);
+  return page;
+}
+
+async function drawnAndIdle(page: Page, screen: string): Promise<void> {
+  await page.waitForSelector(screen);
+  await page.waitForSelector('[data-key="progressWidget"]', { state: "detached" });
+  await page.waitForFunction(() => performance.getEntriesByName("corvane:first-screen-drawn").length > 0);
+  await page.waitForLoadState("networkidle");
+}
+
+/** A first start's settings screen in `language` under a mouse, whose pointer can hover as a phone's cannot. */
+async function deskSettingsIn(language: "en" | "fa"): Promise<Page> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await drawnAndIdle(page, SETTINGS);
+  if (language === "fa") {
+    await page.getByLabel(texts("fa").Persian).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("corvane:language-hint"))).toBe("fa");
+    await page.reload();
+    await drawnAndIdle(page, SETTINGS);
+  }
+  return page;
+}
+
+/** The first screen's contained button: the settings' connection test, the login's sign-in. */
+function containedButton(page: Page, screen: FirstScreen, language: Tongue) {
+  const t = texts(language);
+  return page
+    .locator(screen === "login" ? LOGIN : SETTINGS)
+    .getByRole("button", { name: screen === "login" ? t.Enter : t.ConnectionTest, exact: true });
+}
+
+const ELEVATION = {
+  2:
+    "rgba(0, 0, 0, 0.2) 0px 3px 1px -2px, rgba(0, 0, 0, 0.14) 0px 2px 2px 0px, " +
+    "rgba(0, 0, 0, 0.12) 0px 1px 5px 0px",
+  4:
+    "rgba(0, 0, 0, 0.2) 0px 2px 4px -1px, rgba(0, 0, 0, 0.14) 0px 4px 5px 0px, " +
+    "rgba(0, 0, 0, 0.12) 0px 1px 10px 0px",
+  6:
+    "rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, " +
+    "rgba(0, 0, 0, 0.12) 0px 1px 18px 0px",
+  8:
+    "rgba(0, 0, 0, 0.2) 0px 5px 5px -3px, rgba(0, 0, 0, 0.14) 0px 8px 10px 1px, " +
+    "rgba(0, 0, 0, 0.12) 0px 3px 14px 2px",
+} as const;
+const WHITE = "rgb(255, 255, 255)";
+const PRIMARY_DARK = "rgb(32, 33, 55)";
+const AT_REST = { background: PRIMARY, shadow: ELEVATION[2], focusVisible: false };
+
+/** The contained button's look that its state changes, once its own transitions have ended. */
+function stateLook(button: ReturnType<typeof containedButton>) {
+  return button.evaluate(async (element) => {
+    await Promise.all(element.getAnimations().map((animation) => animation.finished));
+    const style = getComputedStyle(element);
+    return {
+      background: style.backgroundColor,
+      shadow: style.boxShadow,
+      focusVisible: element.classList.contains("Mui-focusVisible"),
+    };
+  });
+}
+
+const FIRST_SCREENS = [
+  ["settings", "en"],
+  ["settings", "fa"],
+  ["settings", "ar"],
+  ["login", "en"],
+  ["login", "fa"],
+  ["login", "ar"],
+] as const;
+
+describe("the first screens' contained buttons as the theme draws them", () => {
+  test.each(FIRST_SCREENS)(
+    "%s in %s: MUI's classes, the theme's button text and colours, raised; higher focused from the keyboard, with a pulse, and higher still pressed, with a ripple where it was pressed",
+    async (screen, language) => {
+      const page = await startOn(screen, language);
+      try {
+        const button = containedButton(page, screen, language);
+        const { spacing, ...look } = await button.evaluate((element) => {
+          const style = getComputedStyle(element);
+          const box = element.getBoundingClientRect();
+          const room = element.parentElement!.getBoundingClientRect();
+          return {
+            classes: [...element.classList].filter((name) => name.startsWith("Mui")),
+            attributes: [element.getAttribute("type"), element.getAttribute("tabindex")],
+            colour: style.color,
+            radius: style.borderRadius,
+            font: [style.fontFamily, style.fontWeight, style.fontSize, style.lineHeight, style.textTransform],
+            spacing:
+              style.letterSpacing === "normal"
+                ? "normal"
+                : parseFloat(style.letterSpacing) / parseFloat(style.fontSize),
+            transition: style.transition,
+            direction: style.direction,
+            box: [style.padding, style.marginTop, style.minHeight, style.minWidth],
+            fills: Math.abs(box.width - room.width) < 0.5,
+          };
+        });
+        const settings = screen === "settings";
+        const themeFont =
+          language === "fa"
+            ? "IranSans, Roboto, Helvetica, Arial, sans-serif"
+            : "Roboto, Helvetica, Arial, sans-serif";
+        expect(look).toEqual({
+          classes: [
+            "MuiButtonBase-root",
+            "MuiButton-root",
+            "MuiButton-contained",
+            "MuiButton-sizeMedium",
+            "MuiButton-colorPrimary",
+            ...(settings ? ["MuiButton-fullWidth"] : []),
+          ],
+          attributes: ["button", "0"],
+          colour: WHITE,
+          radius: "4px",
+          // The settings screen names its language's font for the button.
+          font: [
+            settings ? (language === "fa" ? "IranSans" : "Roboto") : themeFont,
+            "500",
+            "14px",
+            "24.5px",
+            "uppercase",
+          ],
+          transition: ["background-color", "box-shadow", "border-color", "color"]
+            .map((property) => `${property} 0.25s cubic-bezier(0.4, 0, 0.2, 1)`)
+            .join(", "),
+          direction: language === "en" ? "ltr" : "rtl",
+          box: settings ? ["17px 55px", "0px", "0px", "64px"] : ["6px 16px", "24px", "48px", "64px"],
+          fills: settings,
+        });
+        // The theme spaces its button text only in its default font.
+        if (language === "fa") expect(spacing).toBe("normal");
+        else expect(spacing).toBeCloseTo(0.02857, 5);
+        expect(await stateLook(button)).toEqual(AT_REST);
+
+        // A phone's pointer does not hover: over the button, it keeps its look.
+        const box = (await button.boundingBox())!;
+        // On whole pixels, as the pointer's events give it.
+        const at = { x: Math.round(box.x) + 30, y: Math.round(box.y) + 10 };
+        await page.mouse.move(at.x, at.y);
+        expect(await stateLook(button)).toEqual(AT_REST);
+
+        // Focused from the keyboard: raised to 6, and the focus ripple pulses in the text's colour.
+        await button.focus();
+        await page.keyboard.press("Shift+Tab");
+        await page.keyboard.press("Tab");
+        expect(await stateLook(button)).toEqual({ ...AT_REST, shadow: ELEVATION[6], focusVisible: true });
+        // Beside it, the pulse of the focus that Shift+Tab took away may still be leaving.
+        const pulse = button.locator(
+          ".MuiTouchRipple-ripplePulsate > .MuiTouchRipple-child:not(.MuiTouchRipple-childLeaving)",
+        );
+        await pulse.waitFor();
+        expect(await pulse.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(WHITE);
+        await page.keyboard.press("Shift+Tab");
+        expect(await stateLook(button)).toEqual(AT_REST);
+        await expect.poll(() => button.locator(".MuiTouchRipple-ripple").count()).toBe(0);
+
+        // Held down by the mouse: raised to 8, and a ripple grows about the press, not the button's middle.
+        await page.mouse.down();
+        expect(await stateLook(button)).toEqual({ ...AT_REST, shadow: ELEVATION[8] });
+        const ripple = button.locator(".MuiTouchRipple-rippleVisible");
+        await ripple.waitFor();
+        await animationsDone(page, `${screen === "login" ? LOGIN : SETTINGS} .MuiButton-root`);
+        expect(
+          await ripple.evaluate((element, { x, y }) => {
+            const drawn = element.getBoundingClientRect();
+            return {
+              // Within a pixel of the press: the ripple places itself on whole pixels of the button.
+              aboutPress:
+                Math.hypot((drawn.left + drawn.right) / 2 - x, (drawn.top + drawn.bottom) / 2 - y) < 1,
+              opacity: getComputedStyle(element).opacity,
+              colour: getComputedStyle(element.firstElementChild!).backgroundColor,
+            };
+          }, at),
+        ).toEqual({ aboutPress: true, opacity: "0.3", colour: WHITE });
+        // Dragged off and let go: the ripple leaves and the button sinks back, nothing run.
+        await page.mouse.move(at.x, box.y + box.height + 300);
+        await page.mouse.up();
+        await ripple.waitFor({ state: "detached" });
+        expect(await stateLook(button)).toEqual(AT_REST);
+        expect(await page.locator('[data-key="progressWidget"]').count()).toBe(0);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  test.each(["en", "fa"] as const)(
+    "settings in %s: under a pointer that hovers, the darker primary and raised to 4; at rest again when it leaves",
+    async (language) => {
+      const page = await deskSettingsIn(language);
+      try {
+        const button = containedButton(page, "settings", language);
+        expect(await stateLook(button)).toEqual(AT_REST);
+        await button.hover();
+        expect(await stateLook(button)).toEqual({
+          ...AT_REST,
+          background: PRIMARY_DARK,
+          shadow: ELEVATION[4],
+        });
+        await page.mouse.move(1, 1);
+        expect(await stateLook(button)).toEqual(AT_REST);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
+
+describe("the first screens insert no styles as they draw", () => {
+  test.each(FIRST_SCREENS)("%s in %s: no style rule made at run time", async (screen, language) => {
+    const page = await startOn(screen, language);
+    try {
+      await containedButton(page, screen, language).waitFor();
+      const made = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLStyleElement>("style[data-emotion]")].flatMap((element) =>
+          [...element.sheet!.cssRules].map((rule) => rule.cssText),
+        ),
+      );
+      expect(made).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

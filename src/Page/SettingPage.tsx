@@ -1,6 +1,5 @@
 // The settings screen: the server's address and port, a connection test that tells which kind of server
 // answers, the language, and Save, which stores them and restarts the app.
-import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import { allTranslations } from "../all_translations";
 import { HelpKey, MessageType, SettingKey, TranslationKey } from "../Common/Enums";
@@ -13,6 +12,7 @@ import { hideKeyboard, prepareTextDirection, restartApp, ScreenState, useScreenS
 import { Help } from "../Widget/Help";
 import { IconTextField, type TextController } from "../Widget/IconTextField";
 import { MySnackbar } from "../Widget/MySnackbar";
+import { PlainButton } from "../Widget/PlainButton";
 import { PlainIcon } from "../Widget/PlainIcon";
 import { PlainIconButton } from "../Widget/PlainIconButton";
 import { PlainRadioGroup } from "../Widget/PlainRadioGroup";
@@ -284,14 +284,13 @@ export class SettingPageState extends ScreenState<SettingPageProps> {
         {this.field(TranslationKey.Port, "portController", "tel")}
         <div className="sp-actions">
           <Help helpKey={HelpKey.ButtomConnectionTest}>
-            <Button
-              variant="contained"
+            <PlainButton
               fullWidth
               style={{ padding: "17px 55px", fontFamily: languageHelper.getCurrentFont() }}
               onClick={() => void this.connectionTest()}
             >
               {allTranslations.text(TranslationKey.ConnectionTest)}
-            </Button>
+            </PlainButton>
           </Help>
         </div>
       </ScreenFrame>

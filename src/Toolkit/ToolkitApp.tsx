@@ -97,21 +97,30 @@ function DocumentSettings({ direction, theme }: { direction: TextDirection; them
 
 /**
  * What plain style sheets need of the theme, as custom properties: its font, the letter spacing of its texts,
- * which the theme leaves out for a font other than its default, the colours of its controls and the layer
- * of its floating buttons.
+ * which the theme leaves out for a font other than its default, the colours of its controls, the layer of its
+ * floating buttons and the shadows of the elevations its raised buttons take.
  */
 function themeVariables(theme: Theme): [string, string][] {
-  const spacing = (variant: "body1" | "h6") => String(theme.typography[variant].letterSpacing ?? "normal");
+  const spacing = (variant: "body1" | "h6" | "button") =>
+    String(theme.typography[variant].letterSpacing ?? "normal");
   const { primary, action, text, background } = theme.palette;
   return [
     ["--tk-font-family", String(theme.typography.fontFamily)],
     ["--tk-body1-spacing", spacing("body1")],
     ["--tk-h6-spacing", spacing("h6")],
+    ["--tk-button-spacing", spacing("button")],
     ["--tk-primary", primary.main],
+    ["--tk-primary-dark", primary.dark],
+    ["--tk-primary-contrast", primary.contrastText],
     ["--tk-primary-hover", theme.alpha(primary.main, action.hoverOpacity)],
+    ["--tk-primary-outline", theme.alpha(primary.main, 0.5)],
     ["--tk-text-primary", text.primary],
     ["--tk-text-secondary", text.secondary],
     ["--tk-background", background.default],
     ["--tk-z-fab", String(theme.zIndex.fab)],
+    ...[2, 4, 6, 8].map((elevation): [string, string] => [
+      `--tk-shadow-${elevation}`,
+      theme.shadows[elevation]!,
+    ]),
   ];
 }

@@ -1,64 +1,42 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { cleanup } from "@testing-library/react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { afterEach, describe, expect, test } from "vitest";
+import {
+  blur,
+  drag,
+  drawnAfter,
+  enter,
+  focus,
+  heldSpace,
+  leave,
+  lift,
+  menu,
+  press,
+  release,
+  slide,
+  spaceDown,
+  spaceUp,
+  touch,
+  type Step,
+} from "../testing/ButtonDrawing";
 import { PlainButtonBase } from "./PlainButtonBase";
 
 afterEach(cleanup);
 
-type Step = (button: HTMLElement) => void;
-
-const press: Step = (b) => fireEvent.mouseDown(b, { clientX: 30, clientY: 20 });
-const release: Step = (b) => fireEvent.mouseUp(b, { clientX: 30, clientY: 20 });
-const touch: Step = (b) => fireEvent.touchStart(b, { touches: [{ clientX: 30, clientY: 20 }] });
-const lift: Step = (b) => fireEvent.touchEnd(b);
-const slide: Step = (b) => fireEvent.touchMove(b, { touches: [{ clientX: 40, clientY: 20 }] });
-const leave: Step = (b) => fireEvent.mouseLeave(b);
-const drag: Step = (b) => fireEvent.dragLeave(b);
-const menu: Step = (b) => fireEvent.contextMenu(b);
-const focus: Step = (b) => b.focus();
-const blur: Step = (b) => b.blur();
-const spaceDown: Step = (b) => fireEvent.keyDown(b, { key: " " });
-const spaceUp: Step = (b) => fireEvent.keyUp(b, { key: " " });
-const heldSpace: Step = (b) => fireEvent.keyDown(b, { key: " ", repeat: true });
-const enter: Step = (b) => fireEvent.keyDown(b, { key: "Enter" });
-
-/** The button as drawn, without the class of its own look (a generated one for MUI's, ours for the plain one). */
-function drawn(container: HTMLElement): string {
-  const button = container.querySelector("button")!.cloneNode(true) as HTMLElement;
-  const own = [...button.classList].filter(
-    (name) => name.startsWith("css-") || name === "pbb" || name === "look",
+/** What `steps` leave drawn on MUI's button base and on the plain one. */
+function after(steps: Step[], focusRipple: boolean): Promise<[string, string]> {
+  return drawnAfter(
+    steps,
+    [
+      <ButtonBase key="mui" focusRipple={focusRipple} onClick={() => undefined}>
+        tile
+      </ButtonBase>,
+      <PlainButtonBase key="plain" className="look" focusRipple={focusRipple} onClick={() => undefined}>
+        tile
+      </PlainButtonBase>,
+    ],
+    ["pbb", "look"],
   );
-  button.classList.remove(...own);
-  return button.outerHTML;
-}
-
-/** What `steps` leave drawn on MUI's button base and on the plain one, each step given time to take effect. */
-async function after(steps: Step[], focusRipple: boolean): Promise<[string, string]> {
-  const results: string[] = [];
-  for (const kind of ["mui", "plain"] as const) {
-    const { container, unmount } = render(
-      kind === "mui" ? (
-        <ButtonBase focusRipple={focusRipple} onClick={() => undefined}>
-          tile
-        </ButtonBase>
-      ) : (
-        <PlainButtonBase className="look" focusRipple={focusRipple} onClick={() => undefined}>
-          tile
-        </PlainButtonBase>
-      ),
-    );
-    const button = container.querySelector("button")!;
-    for (const step of steps) {
-      await act(async () => {
-        step(button);
-        // Past the ripple's delay for a touch.
-        await new Promise((resolve) => setTimeout(resolve, 120));
-      });
-    }
-    results.push(drawn(container));
-    unmount();
-  }
-  return results as [string, string];
 }
 
 describe("the plain button base draws as MUI's", () => {

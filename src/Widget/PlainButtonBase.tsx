@@ -1,7 +1,7 @@
 // MUI's button base as a plain element with a style sheet: its class names, its focus-visible state and its
 // ripple, which mounts at the first touch, press, or blur as MUI's own does. A styled button base serialises
 // and inserts its styles at the first draw of each one.
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import "./PlainButtonBase.css";
 import { usePlainRipple } from "./PlainRipple";
 
@@ -14,6 +14,7 @@ export interface PlainButtonBaseProps {
   /** Ripples spread from the middle, not from where it was pressed. */
   centerRipple?: boolean;
   children: ReactNode;
+  style?: CSSProperties;
   "data-tile"?: string;
   "aria-label"?: string;
 }

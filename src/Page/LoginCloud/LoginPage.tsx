@@ -1,5 +1,4 @@
 // The login screen: signs in on the server the settings name, stores the user and restarts the app.
-import Button from "@mui/material/Button";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { allTranslations } from "../../all_translations";
 import { MessageType, TranslationKey } from "../../Common/Enums";
@@ -10,6 +9,7 @@ import { hideKeyboard, Navigator, restartApp, ScreenState, useScreenState } from
 import { ScreenFrame, TOUCH_TARGET } from "../../Widget/ScreenFrame";
 import { IconTextField, type TextController } from "../../Widget/IconTextField";
 import { MySnackbar } from "../../Widget/MySnackbar";
+import { PlainButton } from "../../Widget/PlainButton";
 import { PlainIcon } from "../../Widget/PlainIcon";
 import { PlainIconButton } from "../../Widget/PlainIconButton";
 import "./LoginPage.css";
@@ -118,13 +118,9 @@ export class LoginPageState extends ScreenState<LoginPageProps> {
         </h2>
         {this.field("userNameController", TranslationKey.Username, <PlainIcon path={VERIFIED_USER} />)}
         {this.field("passwordController", TranslationKey.Password, <PlainIcon path={LOCK} />)}
-        <Button
-          variant="contained"
-          style={{ marginTop: 24, minHeight: TOUCH_TARGET }}
-          onClick={() => void this.login()}
-        >
+        <PlainButton style={{ marginTop: 24, minHeight: TOUCH_TARGET }} onClick={() => void this.login()}>
           {allTranslations.text(TranslationKey.Enter)}
-        </Button>
+        </PlainButton>
       </ScreenFrame>
     );
   }
