@@ -1,11 +1,11 @@
 // The root view: the app shell with its title, theme, locales and first screen.
-import Button from "@mui/material/Button";
 import { Component, lazy, Suspense, type ReactElement, type ReactNode } from "react";
 import { allTranslations } from "./all_translations";
 import { TranslationKey } from "./Common/Enums";
 import { languageHelper } from "./Common/LanguageHelper";
 import { screenCode, ScreenCodeError } from "./Page/FirstScreen";
 import { createAppTheme, ScreenState, ToolkitApp, useScreenState, type TextDirectionSource } from "./Toolkit";
+import { PlainButton } from "./Widget/PlainButton";
 
 /** The layout direction follows the current language at once, also before a restart. */
 const languageDirection: TextDirectionSource = {
@@ -38,9 +38,9 @@ export function ScreenCodeFailure() {
       }}
     >
       <p style={{ margin: 0 }}>{allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain)}</p>
-      <Button variant="contained" onClick={() => window.location.reload()}>
+      <PlainButton onClick={() => window.location.reload()}>
         {allTranslations.text(TranslationKey.TryAgain)}
-      </Button>
+      </PlainButton>
     </div>
   );
 }
