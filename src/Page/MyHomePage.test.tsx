@@ -98,6 +98,13 @@ const busy = () => document.querySelector('[data-key="progressWidget"]') !== nul
 const FAILED = { status: 500, body: '{"Message":"An error has occurred."}' };
 const measured = () => performance.getEntriesByName(STARTUP_CHECKS_MEASURE).length;
 const updateDialog = () => screen.queryByText(text(TranslationKey.UpdateApp))?.closest('[role="dialog"]');
+/** The update dialog once its body's code, which loads as the dialog is asked for, has had its turn. */
+async function shownUpdateDialog() {
+  await act(async () => {
+    await import("./UpdateDialog");
+  });
+  return updateDialog();
+}
 
 beforeAll(async () => {
   setSimulatedStorage();
@@ -187,7 +194,7 @@ describe("start-up checks: where the app goes", () => {
     // Asked on every start, granted or not; the mock answer is asked twice and only logged.
     expect(device.permissions.calls).toEqual(["check", "request"]);
     expect(device.mock.queries).toBe(2);
-    expect(updateDialog()).toBeFalsy();
+    expect(await shownUpdateDialog()).toBeFalsy();
     expect(measured()).toBe(1);
   });
 
@@ -351,7 +358,7 @@ describe("minimum version and the update dialog", () => {
     corvane.setScenario("GET", "/api/v2/ping/GetAppValidVersion/0", { body: JSON.stringify(minimum) });
     device.version.installed = installed;
     await startHome();
-    const dialog = updateDialog();
+    const dialog = await shownUpdateDialog();
     if (deadline === undefined) {
       expect(dialog).toBeFalsy();
     } else {
@@ -368,7 +375,7 @@ describe("minimum version and the update dialog", () => {
     corvane.setScenario("GET", "/api/v2/ping/GetAppValidVersion/0", { body: '"2.0.0&2025-06-01"' });
     vi.spyOn(allTranslations, "currentLanguage", "get").mockReturnValue("de");
     await startHome();
-    const dialog = updateDialog() as HTMLElement;
+    const dialog = (await shownUpdateDialog()) as HTMLElement;
     expect(within(dialog).queryByText(/:/)).toBeNull();
     fireEvent.click(within(dialog).getByRole("button", { name: text(TranslationKey.Close) }));
     await waitFor(() => expect(updateDialog()).toBeFalsy());
@@ -390,7 +397,7 @@ describe("minimum version and the update dialog", () => {
     await signedIn();
     corvane.setScenario("GET", "/api/v2/ping/GetAppValidVersion/0", FAILED);
     await startHome();
-    expect(updateDialog()).toBeFalsy();
+    expect(await shownUpdateDialog()).toBeFalsy();
     expect(console.error).not.toHaveBeenCalled();
     expect(device.permissions.calls).toEqual(["check", "request"]);
   });

@@ -1,9 +1,5 @@
 // The home page: the frame of the signed-in app. Four pages behind a bottom bar, the one side drawer that every
 // page shows, and the full-screen busy indicator while the start-up checks run.
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import Typography from "@mui/material/Typography";
 import { lazy, Suspense, type ReactNode } from "react";
 import versionBelow from "semver/functions/lt";
 import parseVersion from "semver/functions/parse";
@@ -312,26 +308,22 @@ export class MyHomePageState extends ScreenState {
     }
   }
 
-  /** Opens the update dialog, with the deadline when it is not empty, and returns at once. */
-  showUpdateDialog(deadline: string): Promise<void> {
-    return showDialog<void>(
-      (close) => (
-        <>
-          <DialogContent>
-            <Typography>{allTranslations.text(TranslationKey.UpdateApp)}</Typography>
-            {deadline === "" ? null : (
-              <Typography>{`${allTranslations.text(TranslationKey.UpdateDeadline)} : ${deadline}`}</Typography>
-            )}
-          </DialogContent>
-          <DialogActions>
-            <Button variant="text" onClick={() => close()}>
-              {allTranslations.text(TranslationKey.Close)}
-            </Button>
-          </DialogActions>
-        </>
-      ),
-      { barrierDismissible: true },
-    ).then(() => undefined);
+  /**
+   * Opens the update dialog, with the deadline when it is not empty, and resolves when it is closed; when its
+   * code does not load there is only no update dialog.
+   */
+  async showUpdateDialog(deadline: string): Promise<void> {
+    let body: typeof import("./UpdateDialog");
+    try {
+      body = await import("./UpdateDialog");
+    } catch (error) {
+      log.error("The update dialog could not be loaded", error);
+      return;
+    }
+    const { UpdateDialogBody } = body;
+    await showDialog<void>((close) => <UpdateDialogBody deadline={deadline} close={close} />, {
+      barrierDismissible: true,
+    });
   }
 
   /** The bottom bar's tap: ignored while the checks run; items 1 to 3 make their page on the first tap. */
