@@ -7,6 +7,7 @@ import robotoLatin400 from "@fontsource/roboto/files/roboto-latin-400-normal.wof
 import robotoLatin500 from "@fontsource/roboto/files/roboto-latin-500-normal.woff2?url";
 import robotoLatin700 from "@fontsource/roboto/files/roboto-latin-700-normal.woff2?url";
 import vazirmatnArabic400 from "@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2?url";
+import { preloadFile } from "../Platform/Preload";
 import { fontsHint } from "../Platform/StartHint";
 
 const FRESH_START_FONTS = [robotoLatin400, robotoLatin500, robotoLatin700, vazirmatnArabic400];
@@ -40,8 +41,5 @@ export function preloadLikelyFonts(): void {
   if (typeof document === "undefined") return;
   const folder = fontFolder();
   const files = hintedFiles()?.map((file) => new URL(file, folder).href) ?? FRESH_START_FONTS;
-  for (const href of files) {
-    const link = { rel: "preload", as: "font", type: "font/woff2", crossOrigin: "", href };
-    document.head.append(Object.assign(document.createElement("link"), link));
-  }
+  for (const href of files) preloadFile(href, "font", "font/woff2");
 }

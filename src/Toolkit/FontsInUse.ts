@@ -9,7 +9,7 @@ function faceKey(family: string, weight: string, style: string, range: string): 
 }
 
 /** The file names of the faces the document has loaded so far, in this build's font folder. */
-export function loadedFontFiles(): string[] {
+function loadedFontFiles(): string[] {
   const where = new Map<string, string>();
   const folder = fontFolder().href;
   for (const sheet of document.styleSheets) {

@@ -4,6 +4,7 @@
 import type { SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { inTransaction, openObjectStore } from "../IndexedDb";
+import { preloadFile } from "../Preload";
 import { keepStoreKeptHint, storeKeptHint } from "../StartHint";
 import { startLink } from "../Timeline";
 import { UnreadableFileError, type DatabaseFiles } from "./index";
@@ -124,7 +125,8 @@ let asked = false;
 function startWebSqlEngine(): Promise<void> {
   if (started || asked) return Promise.resolve();
   const ready = startLink("engine-ready");
-  preloadEngineFile();
+  // The WebAssembly is fetched beside the engine's code, not once that code has run.
+  preloadFile(wasmUrl, "fetch", "application/wasm");
   const code = import("./webEngine");
   started = code.then((engine) => engine.initWebSqlEngine());
   // Its failure is reported by the load that takes it.
@@ -133,16 +135,6 @@ function startWebSqlEngine(): Promise<void> {
     () => undefined,
     () => undefined,
   );
-}
-
-/**
- * The WebAssembly is fetched beside the engine's code, not after it has run. sql.js fetches it with the same
- * mode and credentials, so the preloaded response is taken.
- */
-function preloadEngineFile(): void {
-  if (typeof document === "undefined") return;
-  const link = { rel: "preload", as: "fetch", type: "application/wasm", crossOrigin: "", href: wasmUrl };
-  document.head.append(Object.assign(document.createElement("link"), link));
 }
 
 /**
