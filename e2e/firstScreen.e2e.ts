@@ -342,6 +342,21 @@ describe("a first screen whose code does not load", () => {
   });
 });
 
+test("a signed-in start whose stored user's reader does not download says so over the home page", async () => {
+  const en = texts("en");
+  const { page } = await openSignedIn(server);
+  try {
+    await page.route(/\/(Parse|UserViewModel)-[^/]*\.js$/, (route) => route.abort());
+    await page.reload();
+    await page.locator("[data-snackbar]").getByText(en.AnErrorOccurredOnTheServerTryAgain).waitFor();
+    // No screen change: the home page stays, without its busy cover.
+    expect(await page.locator(`${LOGIN}, ${SETTINGS}`).count()).toBe(0);
+    await page.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
+  } finally {
+    await page.context().close();
+  }
+});
+
 test("a login start runs without the settings screen's code, which its settings button fetches, saying so when it cannot", async () => {
   const en = texts("en");
   const page = await firstStart();

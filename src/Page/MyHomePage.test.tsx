@@ -94,6 +94,11 @@ const shownKey = () =>
   );
 const onHome = () => document.querySelector("[data-tab]") !== null;
 const busy = () => document.querySelector('[data-key="progressWidget"]') !== null;
+/** The general error's snack bar, which a failed start shows. */
+const generalErrorShown = () =>
+  waitFor(() =>
+    expect(screen.getByText(text(TranslationKey.AnErrorOccurredOnTheServerTryAgain))).toBeTruthy(),
+  );
 /** A failed reply: no status test is made on the version requests, but a reply that is no text fails. */
 const FAILED = { status: 500, body: '{"Message":"An error has occurred."}' };
 const measured = () => performance.getEntriesByName(STARTUP_CHECKS_MEASURE).length;
@@ -313,6 +318,7 @@ describe("start-up checks: failures", () => {
     expect(busy()).toBe(false);
     expect(staticHelper.helps).toBeUndefined();
     expect(device.version.lookups).toBe(0);
+    await generalErrorShown();
   });
 
   test("a server address that cannot be read ends the checks with no screen change", async () => {
@@ -328,6 +334,7 @@ describe("start-up checks: failures", () => {
     expect(onHome()).toBe(true);
     expect(busy()).toBe(false);
     expect(shownKey()).toEqual([]);
+    await generalErrorShown();
   });
 
   test("a filling that fails before the login screen ends the checks: the login screen is not opened", async () => {
@@ -338,6 +345,7 @@ describe("start-up checks: failures", () => {
     expect(onHome()).toBe(true);
     expect(shownKey()).toEqual([]);
     expect(busy()).toBe(false);
+    await generalErrorShown();
   });
 });
 

@@ -207,6 +207,11 @@ export class MyHomePageState extends ScreenState {
       end = await this.busy("isLoading", () => this.runChecks());
     } catch (error) {
       log.error("The start-up checks failed", error);
+      // The page stays as it is, as the checks' rules say; the person is told that the start went wrong.
+      new MySnackbar(
+        MessageType.Error,
+        allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain),
+      ).show();
     }
     if (end === "home") {
       try {
