@@ -97,6 +97,17 @@ const LOADED_WHEN_USED: ReadonlyArray<readonly [RegExp, string]> = [
   [/\/src\/ViewModel\/Parameter\//, "request bodies load with the screens that send them"],
 ];
 
+/**
+ * What the first screens (with the chunks they import) must not hold either: MUI's styled parts. The shell
+ * draws them without the styled layer, so such a part would come in MUI's default look. The plain buttons'
+ * lazy ripple keeps its small state hook.
+ */
+const STYLED: readonly [RegExp, string] = [
+  /\/node_modules\/(@emotion|stylis|@mui\/(?!material\/useLazyRipple\/|utils\/useLazyRef\/))/,
+  "MUI's theme and styling engine come with the styled layer, behind the first screen",
+];
+const FIRST_SCREENS = /\/src\/Page\/(SettingPage|LoginCloud\/LoginPage|MyHomePage)\.tsx$/;
+
 function firstScriptHoldsOnlyTheStart(): Plugin {
   let root = "";
   return {
@@ -113,23 +124,35 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
       );
       const main = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith("/src/main.tsx"));
       if (main === undefined) return;
-      const first = new Set<string>();
-      const visit = (fileName: string) => {
-        if (first.has(fileName)) return;
-        first.add(fileName);
-        chunks.get(fileName)?.imports.forEach(visit);
+      const closure = (roots: readonly (typeof main)[]) => {
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          chunks.get(fileName)?.imports.forEach(visit);
+        };
+        roots.forEach((chunk) => visit(chunk.fileName));
+        return new Set([...files].flatMap((fileName) => chunks.get(fileName)?.moduleIds ?? []));
       };
-      [...chunks.values()].filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
-      visit(main.fileName);
-      const held = new Set([...first].flatMap((fileName) => chunks.get(fileName)?.moduleIds ?? []));
-      const problems = [...held].flatMap((id) => {
-        const rule = LOADED_WHEN_USED.find(([pattern]) => pattern.test(id));
-        if (rule === undefined) return [];
-        const importer = this.getModuleInfo(id)?.importers.find((by) => held.has(by)) ?? "?";
-        return [`${relative(root, id)} (imported by ${relative(root, importer)}): ${rule[1]}`];
-      });
+      const firstScript = closure([...[...chunks.values()].filter((chunk) => chunk.isEntry), main]);
+      const firstScreens = closure(
+        [...chunks.values()].filter((chunk) => FIRST_SCREENS.test(chunk.facadeModuleId ?? "")),
+      );
+      const breaches = (held: Set<string>, rules: readonly (readonly [RegExp, string])[]) =>
+        [...held].flatMap((id) => {
+          const rule = rules.find(([pattern]) => pattern.test(id));
+          if (rule === undefined) return [];
+          const importer = this.getModuleInfo(id)?.importers.find((by) => held.has(by)) ?? "?";
+          return [`${relative(root, id)} (imported by ${relative(root, importer)}): ${rule[1]}`];
+        });
+      const problems = [
+        ...new Set([
+          ...breaches(firstScript, [...LOADED_WHEN_USED, STYLED]),
+          ...breaches(firstScreens, [STYLED]),
+        ]),
+      ];
       if (problems.length > 0) {
-        this.error(`The first script holds code no start runs:\n${problems.join("\n")}`);
+        this.error(`The first script or a first screen holds code it must not:\n${problems.join("\n")}`);
       }
     },
   };

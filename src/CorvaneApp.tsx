@@ -4,7 +4,7 @@ import { allTranslations } from "./all_translations";
 import { TranslationKey } from "./Common/Enums";
 import { languageHelper } from "./Common/LanguageHelper";
 import { screenCode, ScreenCodeError } from "./Page/FirstScreen";
-import { createAppTheme, ScreenState, ToolkitApp, useScreenState, type TextDirectionSource } from "./Toolkit";
+import { ScreenState, ToolkitApp, useScreenState, type TextDirectionSource } from "./Toolkit";
 import { PlainButton } from "./Widget/PlainButton";
 
 /** The layout direction follows the current language at once, also before a restart. */
@@ -94,8 +94,11 @@ export class CorvaneAppState extends ScreenState {
       <ToolkitApp
         title="Corvane"
         // The font is taken here, at each build of the root view: a new language's font shows after a restart.
-        theme={createAppTheme(languageHelper.getCurrentFont())}
+        fontFamily={languageHelper.getCurrentFont()}
         home={this.home}
+        // Its first screens (settings, login, the home page) are plain; what they load later brings the
+        // styled layer along.
+        plainHome
         supportedLocales={allTranslations.supportedLocales.map((l) => l.languageCode)}
         directionSource={languageDirection}
       />

@@ -12,6 +12,7 @@ if (typeof document !== "undefined") {
   // The toolkit's deferred parts are in, as in the app once its first screen is drawn; their loading itself
   // is tested on fresh modules (Toolkit/DeferredLoading.test.tsx).
   const { popupLayer } = await import("./Toolkit/Popups");
+  const { styledLayer } = await import("./Toolkit/Styled");
   const { prepareTextDirection } = await import("./Toolkit/TextDirection");
-  await Promise.all([popupLayer.load(), prepareTextDirection("rtl")]);
+  await Promise.all([popupLayer.load(), styledLayer.load(), prepareTextDirection("rtl")]);
 }

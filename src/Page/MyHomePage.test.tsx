@@ -13,7 +13,7 @@ import { setSecureKeyStorage } from "../Platform/SecureKey";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { setUpStaticHelperFilling } from "../Service/StaticHelperFilling";
 import { UserBusiness } from "../Service/UserBusiness";
-import { createAppTheme, ToolkitApp, useScreenState } from "../Toolkit";
+import { ToolkitApp, useScreenState } from "../Toolkit";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { MyHomePageState, PERMISSION_PROMPT_WAIT_MS, STARTUP_CHECKS_MEASURE } from "./MyHomePage";
@@ -46,7 +46,7 @@ function renderHome(): void {
   render(
     <ToolkitApp
       title="Corvane"
-      theme={createAppTheme("Roboto")}
+      fontFamily="Roboto"
       home={<Home />}
       supportedLocales={["en"]}
       directionSource={direction}

@@ -1,5 +1,7 @@
+import Button from "@mui/material/Button";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 
 // The set-up loads the toolkit's deferred parts; these tests take fresh copies of the toolkit's modules, so
@@ -19,11 +21,11 @@ afterEach(() => {
 });
 
 function renderApp(direction: "ltr" | "rtl" = "ltr") {
-  const { ToolkitApp, createAppTheme } = toolkit;
+  const { ToolkitApp } = toolkit;
   render(
     <ToolkitApp
       title="t"
-      theme={createAppTheme("Roboto")}
+      fontFamily="Roboto"
       home={<p>home</p>}
       supportedLocales={["en"]}
       directionSource={{ current: () => direction, subscribe: () => () => {} }}
@@ -126,6 +128,60 @@ describe("the pop-up layer's head start", () => {
     const { popupLayer } = await import("./Popups");
     renderApp();
     await waitFor(() => expect(popupLayer.current()).toBeDefined());
+  });
+});
+
+describe("the styled layer behind a plain first screen", () => {
+  // Held, so that the layer comes only when something asks for it.
+  let release = () => {};
+  beforeEach(() => {
+    release = toolkit.holdPopupHeadStart();
+  });
+  afterEach(() => release());
+
+  function renderPlain(home: ReactNode) {
+    render(
+      <toolkit.ToolkitApp title="t" fontFamily="Roboto" plainHome home={home} supportedLocales={["en"]} />,
+    );
+  }
+
+  test("the first screen is drawn at once; a screen pushed before the layer is in comes in the app's theme", async () => {
+    const { styledLayer } = await import("./Styled");
+    const mounts = vi.fn();
+    function First() {
+      useEffect(() => mounts(), []);
+      return <p>first</p>;
+    }
+    renderPlain(<First />);
+    expect(screen.getByText("first")).toBeTruthy();
+    expect(styledLayer.current()).toBeUndefined();
+
+    act(() => void toolkit.Navigator.push(<Button variant="contained">pushed</Button>));
+    const button = await screen.findByRole("button", { name: "pushed" });
+    // The app's primary colour, not MUI's default blue.
+    expect(getComputedStyle(button).getPropertyValue("--variant-containedBg").toUpperCase()).toBe("#3F51B5");
+    expect(styledLayer.current()).toBeDefined();
+    // The first screen stayed as it was, not mounted anew under the layer.
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failed load draws the pushed screen without it, and the next screen loads it again", async () => {
+    const reports: string[] = [];
+    const { setErrorReport } = await import("../Platform/ErrorReport");
+    setErrorReport((sentence) => reports.push(sentence));
+    vi.doMock("./StyledLayer", () => {
+      throw new Error("offline");
+    });
+    renderPlain(<p>first</p>);
+    act(() => void toolkit.Navigator.push(<p>unstyled</p>));
+    expect(await screen.findByText("unstyled")).toBeTruthy();
+    expect(reports).toContain("A screen is drawn without the app's theme: the styled layer did not load");
+
+    vi.doUnmock("./StyledLayer");
+    act(() => void toolkit.Navigator.push(<Button variant="contained">styled</Button>));
+    const button = await screen.findByRole("button", { name: "styled" });
+    expect(getComputedStyle(button).getPropertyValue("--variant-containedBg").toUpperCase()).toBe("#3F51B5");
+    setErrorReport(() => {});
   });
 });
 

@@ -1,10 +1,9 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
-import type { TextDirection, TextDirectionSource } from "./Direction";
+import type { TextDirection, TextDirectionSource } from "./TextDirection";
 import { showDialog, showModalBottomSheet } from "./Dialogs";
 import { Navigator } from "./Navigator";
-import { createAppTheme } from "./Theme";
 import { ToolkitApp } from "./ToolkitApp";
 
 let direction: TextDirection = "ltr";
@@ -18,7 +17,7 @@ function renderApp() {
   render(
     <ToolkitApp
       title="Test"
-      theme={createAppTheme("Roboto")}
+      fontFamily="Roboto"
       home={<p>home</p>}
       supportedLocales={["en"]}
       directionSource={source}

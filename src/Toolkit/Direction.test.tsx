@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { Directionality } from "./Direction";
+import { StyledScope } from "./StyledLayer";
 
 describe("the right-to-left style cache", () => {
   // Rules the prefixer writes out once per browser (placeholders, selections) went through a second copy of
@@ -12,20 +12,20 @@ describe("the right-to-left style cache", () => {
     ["a physical side", { paddingLeft: "3px" }],
   ])("draws %s", (_name, sx) => {
     const { container } = render(
-      <Directionality direction="rtl">
+      <StyledScope direction="rtl">
         <Box sx={sx}>
           <input placeholder="x" />
         </Box>
-      </Directionality>,
+      </StyledScope>,
     );
     expect(container.querySelector("input")).not.toBeNull();
   });
 
   test("flips a physical side", () => {
     const { container } = render(
-      <Directionality direction="rtl">
+      <StyledScope direction="rtl">
         <Box sx={{ paddingLeft: "3px" }} />
-      </Directionality>,
+      </StyledScope>,
     );
     expect(getComputedStyle(container.firstElementChild!).paddingRight).toBe("3px");
   });

@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { argbHex } from "../Platform/StatusBar";
+import { enUS } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { componentLabelsFor, loadComponentLabels, resolveToolkitLocale, withComponentLabels } from "./Locale";
-import { createAppTheme } from "./Theme";
+import { createAppTheme } from "./AppTheme";
 
 const APP = ["en", "fa", "tr", "ar"];
 
@@ -29,7 +30,7 @@ test.each(APP)(
   "the %s labels laid over the app's theme give what making the theme anew with them gives",
   async (locale) => {
     await loadComponentLabels(locale);
-    const labels = componentLabelsFor(locale);
+    const labels = componentLabelsFor(locale) ?? enUS;
     const theme = createAppTheme("Vazirmatn");
     const laid = withComponentLabels(theme, labels);
     const made = createTheme(theme, labels);

@@ -1,10 +1,11 @@
 // The toolkit's own locale: picked from the device's languages among the supported ones. It governs only the
 // labels MUI draws itself; the app's texts follow the current language of the translations.
-import { enUS, type Localization } from "@mui/material/locale";
+import type { Localization } from "@mui/material/locale";
 import type { Theme } from "@mui/material/styles";
 import { reportError } from "../Platform/ErrorReport";
 
-const componentLabels: Record<string, Localization> = { en: enUS };
+// English is MUI's own, which the styled layer brings.
+const componentLabels: Record<string, Localization> = {};
 /** The app's languages whose MUI labels are loaded with their first use. */
 const LATER_LABELS = ["fa", "tr", "ar"];
 let loadingLabels: Promise<void> | undefined;
@@ -28,9 +29,9 @@ export function deviceLanguages(): readonly string[] {
   return nav.languages?.length ? nav.languages : nav.language ? [nav.language] : [];
 }
 
-/** MUI's own labels in the toolkit's locale (English when it has none, or while they are loading). */
-export function componentLabelsFor(locale: string | undefined): Localization {
-  return (locale && componentLabels[locale]) || enUS;
+/** MUI's own labels in the toolkit's locale; none (English) when it has none, or while they are loading. */
+export function componentLabelsFor(locale: string | undefined): Localization | undefined {
+  return locale ? componentLabels[locale] : undefined;
 }
 
 /** Whether the locale's labels are at hand; English and locales without labels of their own always are. */

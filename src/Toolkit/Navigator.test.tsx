@@ -5,7 +5,6 @@ import { setBackButton, type BackButton } from "../Platform/BackButton";
 import { webBackButton } from "../Platform/BackButton/web";
 import { ScreenState, useScreenState } from "./ScreenState";
 import { Navigator, useBackInterceptor, useIsCurrentRoute } from "./Navigator";
-import { createAppTheme } from "./Theme";
 import { ToolkitApp } from "./ToolkitApp";
 import { showDialog } from "./Dialogs";
 
@@ -31,10 +30,10 @@ function Page(props: { name: string }) {
   return useScreenState(() => new PageState(), props).build();
 }
 
-const theme = createAppTheme("Roboto");
-
 function renderApp() {
-  render(<ToolkitApp title="Test" theme={theme} home={<Page name="home" />} supportedLocales={["en"]} />);
+  render(
+    <ToolkitApp title="Test" fontFamily="Roboto" home={<Page name="home" />} supportedLocales={["en"]} />,
+  );
 }
 
 const routeOf = (name: string) => document.querySelector(`[data-key="${name}"]`)!.closest("[data-route]")!;
@@ -165,7 +164,7 @@ function renderWithPart() {
   render(
     <ToolkitApp
       title="Test"
-      theme={theme}
+      fontFamily="Roboto"
       home={
         <>
           <Page name="home" />

@@ -14,6 +14,7 @@ import {
 import { backButton } from "../Platform/BackButton";
 import { reportError } from "../Platform/ErrorReport";
 import { popupLayer } from "./Popups";
+import { StyledRoute } from "./Styled";
 import type { TextDirection } from "./TextDirection";
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -50,6 +51,8 @@ export interface RouteEntry {
   content: ReactNode;
   options: PopupOptions & { direction: TextDirection };
   resolve: (result: unknown) => void;
+  /** A page drawn without the styled layer: the first one, when the shell is told it draws nothing of MUI's. */
+  plain?: boolean;
 }
 
 interface Snapshot {
@@ -69,8 +72,11 @@ export class NavigatorController {
   constructor(
     home: ReactNode,
     private readonly direction: () => TextDirection,
+    plainHome = false,
   ) {
-    this.snapshot = { routes: [this.entry("page", home, {})], leaving: [] };
+    const first = this.entry("page", home, {});
+    if (plainHome) first.plain = true;
+    this.snapshot = { routes: [first], leaving: [] };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -417,7 +423,7 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
               }}
             >
               <RouteContext.Provider value={scopeOf(controller, route)}>
-                {route.content}
+                {route.plain ? route.content : <StyledRoute>{route.content}</StyledRoute>}
               </RouteContext.Provider>
             </div>
           ) : null,
@@ -439,7 +445,11 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
 }
 
 /** Makes the controller of one ToolkitApp: its first route is `home`. */
-export function useNavigatorController(home: ReactNode, direction: () => TextDirection): NavigatorController {
-  const [controller] = useState(() => new NavigatorController(home, direction));
+export function useNavigatorController(
+  home: ReactNode,
+  direction: () => TextDirection,
+  plainHome = false,
+): NavigatorController {
+  const [controller] = useState(() => new NavigatorController(home, direction, plainHome));
   return controller;
 }

@@ -3,7 +3,7 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { PlainThemeProvider } from "./PlainThemeProvider";
-import { createAppTheme } from "./Theme";
+import { createAppTheme } from "./AppTheme";
 
 function ThemeProbe() {
   const theme = useTheme();

@@ -1,5 +1,6 @@
 // The pop-up layer's drawing: dialogs and bottom sheets of the navigation stack, and the snack bar on screen.
-// It comes in a chunk of its own (see ./Popups); the stack and the snack-bar queue stay in the entry.
+// It comes in a chunk of its own (see ./Popups), with the styled layer; the stack and the snack-bar queue stay
+// in the entry.
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
@@ -7,7 +8,8 @@ import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { RouteContext, type NavigatorController, type RouteEntry, type RouteScope } from "./Navigator";
 import type { Shown, SnackBarQueue } from "./SnackBar";
-import { DrawnDirection, useDrawableDirection } from "./TextDirection";
+import { StyledScope } from "./StyledLayer";
+import { useDrawableDirection } from "./TextDirection";
 
 export function PopupView({
   controller,
@@ -41,7 +43,7 @@ export function PopupView({
     style: hidden,
   };
   return (
-    <DrawnDirection direction={direction}>
+    <StyledScope direction={direction}>
       {entry.kind === "sheet" ? (
         <Drawer
           {...common}
@@ -71,7 +73,7 @@ export function PopupView({
           <RouteContext.Provider value={scope}>{entry.content}</RouteContext.Provider>
         </Dialog>
       )}
-    </DrawnDirection>
+    </StyledScope>
   );
 }
 
@@ -93,31 +95,33 @@ export function SnackBarView({ shown, queue }: { shown: Shown; queue: SnackBarQu
     if (reason !== "clickaway") queue.hideCurrent();
   };
   return (
-    <Snackbar
-      open={shown.open}
-      autoHideDuration={snackBar.duration ?? DEFAULT_DURATION}
-      onClose={onClose}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{ transition: { onExited: () => queue.gone(shown.id) } }}
-    >
-      <SnackbarContent
-        data-snackbar=""
-        message={<span style={MESSAGE_STYLE}>{snackBar.content}</span>}
-        style={snackBar.backgroundColor ? { backgroundColor: snackBar.backgroundColor } : undefined}
-        action={
-          snackBar.action ? (
-            <Button
-              size="small"
-              onClick={() => {
-                snackBar.action?.onPressed();
-                queue.hideCurrent();
-              }}
-            >
-              {snackBar.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
+    <StyledScope>
+      <Snackbar
+        open={shown.open}
+        autoHideDuration={snackBar.duration ?? DEFAULT_DURATION}
+        onClose={onClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        slotProps={{ transition: { onExited: () => queue.gone(shown.id) } }}
+      >
+        <SnackbarContent
+          data-snackbar=""
+          message={<span style={MESSAGE_STYLE}>{snackBar.content}</span>}
+          style={snackBar.backgroundColor ? { backgroundColor: snackBar.backgroundColor } : undefined}
+          action={
+            snackBar.action ? (
+              <Button
+                size="small"
+                onClick={() => {
+                  snackBar.action?.onPressed();
+                  queue.hideCurrent();
+                }}
+              >
+                {snackBar.action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      </Snackbar>
+    </StyledScope>
   );
 }

@@ -1,6 +1,8 @@
 // The pop-up layer (dialogs, bottom sheets, snack bars) draws with the toolkit's modal components, which the
-// first screen never shows: their code is fetched once the first screen is drawn and ready, or at the first ask.
+// first screen never shows: their code is fetched once the first screen is drawn and ready, or at the first ask,
+// and with it the styled layer (./Styled).
 import { DeferredPart, whenIdleAfterNextFrame } from "./Deferred";
+import { styledLayer } from "./Styled";
 
 export const popupLayer = new DeferredPart(() => import("./PopupLayer"));
 
@@ -17,8 +19,10 @@ function headStart(): void {
     return;
   }
   waiting = false;
-  // Only a head start: a failure here is met, reported and tried again by the first pop-up asked for.
+  // Only a head start: a failure here is met, reported and tried again by the first pop-up asked for, or the
+  // first screen or ripple drawn with the styled layer.
   popupLayer.load().catch(() => undefined);
+  styledLayer.load().catch(() => undefined);
 }
 
 /**

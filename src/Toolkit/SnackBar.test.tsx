@@ -2,7 +2,6 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test } from "vitest";
 import { clearSnackBars, showSnackBar } from "./SnackBar";
-import { createAppTheme } from "./Theme";
 import { ToolkitApp } from "./ToolkitApp";
 
 afterEach(() => {
@@ -11,9 +10,7 @@ afterEach(() => {
 });
 
 test("snack bars show one at a time, each after the one before has gone", async () => {
-  render(
-    <ToolkitApp title="t" theme={createAppTheme("Roboto")} home={<p>home</p>} supportedLocales={["en"]} />,
-  );
+  render(<ToolkitApp title="t" fontFamily="Roboto" home={<p>home</p>} supportedLocales={["en"]} />);
   const pressed: string[] = [];
   act(() => {
     showSnackBar({ content: "first", action: { label: "Close", onPressed: () => pressed.push("first") } });

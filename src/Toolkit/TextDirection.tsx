@@ -8,14 +8,11 @@
 //   Emotion and so is not flipped a second time. `insetsStyle` and `alignmentStyle` below make those styles.
 //
 // The rtl cache and its style flipping are in ./Direction, loaded only when something is to be drawn right to
-// left; until it is in, that is drawn left to right.
-import createCache from "@emotion/cache";
-import { CacheProvider, type EmotionCache } from "@emotion/react";
-import type { Theme } from "@mui/material/styles";
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+// left; until it is in, that is drawn left to right. The caches themselves are the styled layer's
+// (./StyledLayer): plain elements take the direction from `dir`.
+import { useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import { reportError } from "../Platform/ErrorReport";
 import { DeferredPart } from "./Deferred";
-import { PlainThemeProvider } from "./PlainThemeProvider";
 
 export type TextDirection = "ltr" | "rtl";
 
@@ -28,9 +25,7 @@ export interface TextDirectionSource {
 
 export const ltrOnly: TextDirectionSource = { current: () => "ltr", subscribe: () => () => {} };
 
-export const ltrCache = createCache({ key: "mui" });
-
-const rightToLeft = new DeferredPart(() => import("./Direction"));
+export const rightToLeft = new DeferredPart(() => import("./Direction"));
 
 /**
  * Loads what drawing right to left needs when `direction` is rtl; resolves at once for ltr. Never fails: a
@@ -52,37 +47,6 @@ export function useDrawableDirection(wanted: TextDirection): TextDirection {
     if (wanted === "rtl" && !ready) void prepareTextDirection("rtl");
   }, [wanted, ready]);
   return wanted === "rtl" && ready ? "rtl" : "ltr";
-}
-
-const withLtr = (outer: Theme): Theme => (outer.direction === "ltr" ? outer : { ...outer, direction: "ltr" });
-const withRtl = (outer: Theme): Theme => (outer.direction === "rtl" ? outer : { ...outer, direction: "rtl" });
-
-/** Gives its subtree `cache` and the theme's direction; the caller sets `dir` on its element. */
-export function DirectedStyles({
-  direction,
-  cache,
-  children,
-}: {
-  direction: TextDirection;
-  cache: EmotionCache;
-  children: ReactNode;
-}) {
-  return (
-    <CacheProvider value={cache}>
-      <PlainThemeProvider theme={direction === "rtl" ? withRtl : withLtr}>{children}</PlainThemeProvider>
-    </CacheProvider>
-  );
-}
-
-/** Directionality for a direction given by `useDrawableDirection`: rtl only once its styles are in. */
-export function DrawnDirection({ direction, children }: { direction: TextDirection; children: ReactNode }) {
-  const styles = rightToLeft.current();
-  const drawn = direction === "rtl" && styles ? "rtl" : "ltr";
-  return (
-    <DirectedStyles direction={drawn} cache={styles?.emotionCacheFor(drawn) ?? ltrCache}>
-      {children}
-    </DirectedStyles>
-  );
 }
 
 /** Edge insets with physical sides, as the app's language helper gives them (already mirrored for rtl). */

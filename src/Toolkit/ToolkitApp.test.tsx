@@ -1,7 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { createAppTheme } from "./Theme";
 import { ToolkitApp } from "./ToolkitApp";
 
 beforeEach(() => {
@@ -24,7 +23,7 @@ test("the document's direction and typography properties are set before a screen
   render(
     <ToolkitApp
       title="t"
-      theme={createAppTheme("Vazir")}
+      fontFamily="Vazir"
       home={<Screen />}
       supportedLocales={["en"]}
       directionSource={{ current: () => "rtl", subscribe: () => () => {} }}

@@ -29,7 +29,7 @@ export {
   type PhysicalInsets,
   type PhysicalAlignment,
 } from "./TextDirection";
-export { AppColors, createAppTheme, fontStack, ICON_SIZE } from "./Theme";
+export { AppColors, fontStack, ICON_SIZE } from "./Theme";
 export { ToolkitApp, currentToolkitLocale, type ToolkitAppProps } from "./ToolkitApp";
 export { preloadToolkitLocale } from "./Locale";
 export { installFonts } from "./Fonts";

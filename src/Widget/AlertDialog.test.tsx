@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { allTranslations, rootBundle } from "../all_translations";
 import { MessageType } from "../Common/Enums";
-import { clearSnackBars, createAppTheme, ToolkitApp } from "../Toolkit";
+import { clearSnackBars, ToolkitApp } from "../Toolkit";
 import { AlertDialogWidget } from "./AlertDialog";
 import { MySnackbar } from "./MySnackbar";
 
@@ -17,9 +17,7 @@ beforeEach(async () => {
   cleanup();
   clearSnackBars();
   await allTranslations.setNewLanguage("en");
-  render(
-    <ToolkitApp title="t" theme={createAppTheme("Roboto")} home={<p>home</p>} supportedLocales={["en"]} />,
-  );
+  render(<ToolkitApp title="t" fontFamily="Roboto" home={<p>home</p>} supportedLocales={["en"]} />);
 });
 
 afterAll(() => cleanup());

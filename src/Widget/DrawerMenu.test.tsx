@@ -8,7 +8,7 @@ import { loadAppTexts, text } from "../testing/ScreenTestBed";
 import { setSimulatedStorage } from "../testing/SimulatedPlatform";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
-import { createAppTheme, Navigator, ToolkitApp } from "../Toolkit";
+import { Navigator, ToolkitApp } from "../Toolkit";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
 import { UserViewModel } from "../ViewModel/UserViewModel";
 import { DrawerMenu } from "./DrawerMenu";
@@ -29,14 +29,7 @@ function Screen() {
 function openMenu(kind: TargetApi | undefined) {
   staticHelper.targetApi = kind;
   drawer = new SideDrawer((d) => <DrawerMenu dataKey="drawerMenu" drawer={d} />);
-  render(
-    <ToolkitApp
-      title="Corvane"
-      theme={createAppTheme("Roboto")}
-      home={<Screen />}
-      supportedLocales={["en"]}
-    />,
-  );
+  render(<ToolkitApp title="Corvane" fontFamily="Roboto" home={<Screen />} supportedLocales={["en"]} />);
   act(() => drawer.open());
 }
 

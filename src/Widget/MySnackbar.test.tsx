@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { allTranslations, rootBundle } from "../all_translations";
 import { MessageType } from "../Common/Enums";
-import { clearSnackBars, createAppTheme, ToolkitApp } from "../Toolkit";
+import { clearSnackBars, ToolkitApp } from "../Toolkit";
 import { MySnackbar } from "./MySnackbar";
 
 beforeAll(async () => {
@@ -57,9 +57,7 @@ describe("MySnackbar", () => {
     [MessageType.Success, undefined],
     [undefined, ""],
   ])("a %s bar without a text is not shown", async (type, message) => {
-    render(
-      <ToolkitApp title="t" theme={createAppTheme("Roboto")} home={<p>home</p>} supportedLocales={["en"]} />,
-    );
+    render(<ToolkitApp title="t" fontFamily="Roboto" home={<p>home</p>} supportedLocales={["en"]} />);
     act(() => new MySnackbar(type, message).show());
     act(() => new MySnackbar(MessageType.Success, "Saved").show());
     // The next one in the queue shows at once: nothing empty was put before it.
@@ -69,9 +67,7 @@ describe("MySnackbar", () => {
   });
 
   test("shown in the app: the message with Close, which only closes it", async () => {
-    render(
-      <ToolkitApp title="t" theme={createAppTheme("Roboto")} home={<p>home</p>} supportedLocales={["en"]} />,
-    );
+    render(<ToolkitApp title="t" fontFamily="Roboto" home={<p>home</p>} supportedLocales={["en"]} />);
     act(() => new MySnackbar(MessageType.Error, "No connection").show());
     const bar = screen.getByRole("alert");
     expect(bar.textContent).toContain("No connection");

@@ -1,25 +1,17 @@
 // The theme's button base ripple for plain buttons: MUI's own touch ripple, mounted at the first press or
-// keyboard focus as its button base mounts it, with the base's press, pulse and Space handling.
-import TouchRipple, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from "@mui/material/ButtonBase/TouchRipple";
+// keyboard focus as its button base mounts it, with the base's press, pulse and Space handling. The ripple is
+// the styled layer's: until that is in (it comes right after the first screen), a press ripples nothing.
 import useLazyRipple from "@mui/material/useLazyRipple";
 import {
   useEffect,
   useState,
-  type ComponentType,
+  useSyncExternalStore,
   type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
-  type RefAttributes,
   type SyntheticEvent,
 } from "react";
-
-// Declared as the render function it wraps; the module gives the component with its forwarded ref.
-const Ripple = TouchRipple as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions | null>
->;
+import { loadStyledLayer, styledLayer } from "../Toolkit/Styled";
 
 function focusVisible(element: Element): boolean {
   try {
@@ -58,13 +50,17 @@ export interface PlainRipple {
  */
 export function usePlainRipple(focusRipple: boolean, center: boolean): PlainRipple {
   const ripple = useLazyRipple();
+  const layer = useSyncExternalStore(styledLayer.subscribe, styledLayer.current);
   const [keyboardFocus, setKeyboardFocus] = useState(false);
-  const keyRipple = focusRipple && keyboardFocus;
+  const keyRipple = focusRipple && keyboardFocus && layer !== undefined;
   useEffect(() => {
     if (keyRipple) ripple.pulsate();
   }, [keyRipple, ripple]);
-  const start = (event: SyntheticEvent) => ripple.start(event);
-  const stop = (event: SyntheticEvent) => ripple.stop(event);
+  // The lazy ripple mounts at its first call and waits for its element: it is called only once that can be
+  // drawn.
+  const whenIn = (act: () => void) => (layer ? act() : loadStyledLayer());
+  const start = (event: SyntheticEvent) => whenIn(() => ripple.start(event));
+  const stop = (event: SyntheticEvent) => whenIn(() => ripple.stop(event));
   return {
     focusVisible: keyboardFocus,
     handlers: {
@@ -91,6 +87,6 @@ export function usePlainRipple(focusRipple: boolean, center: boolean): PlainRipp
       onTouchEnd: stop,
       onTouchMove: stop,
     },
-    ripple: ripple.shouldMount ? <Ripple ref={ripple.ref} center={center} /> : null,
+    ripple: ripple.shouldMount && layer ? <layer.ScopedRipple ref={ripple.ref} center={center} /> : null,
   };
 }

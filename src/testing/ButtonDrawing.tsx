@@ -1,6 +1,7 @@
 // Tests that hold a plain button to MUI's: what a person's presses, touches and keys leave drawn on each.
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { StyledScope } from "../Toolkit/StyledLayer";
 
 export type Step = (button: HTMLElement) => void;
 
@@ -26,14 +27,14 @@ export const enter: Step = (b) => fireEvent.keyDown(b, { key: "Enter" });
 function drawn(container: HTMLElement, own: readonly string[]): string {
   const button = container.querySelector("button")!.cloneNode(true) as HTMLElement;
   button.classList.remove(
-    ...[...button.classList].filter((name) => name.startsWith("css-") || own.includes(name)),
+    ...[...button.classList].filter((name) => name.startsWith("mui-") || own.includes(name)),
   );
   return button.outerHTML;
 }
 
 /**
  * What `steps` leave drawn on MUI's button and on the plain one (whose look has the classes `own`), each step
- * given time to take effect.
+ * given time to take effect. Both are drawn in the styled layer, as MUI's parts are in the app.
  */
 export async function drawnAfter(
   steps: Step[],
@@ -42,7 +43,7 @@ export async function drawnAfter(
 ): Promise<[string, string]> {
   const results: string[] = [];
   for (const element of [mui, plain]) {
-    const { container, unmount } = render(element);
+    const { container, unmount } = render(<StyledScope>{element}</StyledScope>);
     const button = container.querySelector("button")!;
     for (const step of steps) {
       await act(async () => {

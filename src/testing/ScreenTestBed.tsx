@@ -10,7 +10,7 @@ import { ZEM_SAMPLE_USER, ZEM_SAMPLE_USER_KEY } from "../../test-server/routes/z
 import { allTranslations, rootBundle } from "../all_translations";
 import { SettingKey, TargetApi, type MessageType } from "../Common/Enums";
 import { staticHelper } from "../Common/StaticHelper";
-import { clearSnackBars, createAppTheme, RestartWidget, ToolkitApp } from "../Toolkit";
+import { clearSnackBars, RestartWidget, ToolkitApp } from "../Toolkit";
 import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
 import { PersonViewModel } from "../ViewModel/PersonViewModel";
@@ -133,7 +133,7 @@ export function renderApp(home: ReactNode): void {
   render(
     <ToolkitApp
       title="Corvane"
-      theme={createAppTheme("Roboto")}
+      fontFamily="Roboto"
       home={home}
       supportedLocales={["en", "fa", "tr", "ar"]}
     />,

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { expect } from "vitest";
 import { allTranslations, rootBundle } from "../all_translations";
 import { languageHelper } from "../Common/LanguageHelper";
-import { createAppTheme, ToolkitApp } from "../Toolkit";
+import { ToolkitApp } from "../Toolkit";
 
 let loaderSet = false;
 
@@ -31,7 +31,7 @@ export async function renderShell(
   render(
     <ToolkitApp
       title="Corvane"
-      theme={createAppTheme(languageHelper.getCurrentFont())}
+      fontFamily={languageHelper.getCurrentFont()}
       home={<p>home</p>}
       supportedLocales={["en", "fa", "tr", "ar"]}
       directionSource={{

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { TranslationKey, WidgetLoadType } from "../../Common/Enums";
 import { log } from "../../Common/Log";
-import { createAppTheme, ToolkitApp } from "../../Toolkit";
+import { ToolkitApp } from "../../Toolkit";
 import { loadAppTexts, text } from "../../testing/ScreenTestBed";
 import { setSimulatedStorage } from "../../testing/SimulatedPlatform";
 import { SideDrawer } from "../../Widget/SideDrawer";
@@ -64,7 +64,7 @@ function renderDashboard(): void {
   render(
     <ToolkitApp
       title="Corvane"
-      theme={createAppTheme("Roboto")}
+      fontFamily="Roboto"
       home={<DashboardPage drawer={drawer} />}
       supportedLocales={["en"]}
     />,
