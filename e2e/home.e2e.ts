@@ -327,3 +327,43 @@ describe("the side menu", () => {
     },
   );
 });
+
+describe("the styled layer behind the plain home page", () => {
+  test.each(["en", "fa"])(
+    "in %s, the tabs and the side menu that MUI draws are drawn in the app's styles",
+    async (language) => {
+      const { context, page } = await newPhone();
+      await start(page, { server: corvane, user: USER, published: "1.0.0", language });
+      await checksDone(page);
+      const tabs = page.locator(".home-bar button");
+      for (const [index, key] of [
+        [1, "Cartable"],
+        [2, "Request"],
+        [3, "TimeSheet"],
+      ] as const) {
+        await tabs.nth(index).tap();
+        await page.locator(`[data-tab="${index}"] [data-key="${key}"]`).waitFor();
+      }
+      await tabs.nth(0).tap();
+      // The app bar's leading button, whatever the language calls it.
+      await page.locator('[data-tab="0"] header button').first().tap();
+      await menu(page).waitFor();
+      await page.waitForTimeout(400);
+      // MUI's parts drawn outside the styled layer take Emotion's default cache, and with it MUI's default
+      // theme and no right-to-left flipping.
+      const classes = await page.evaluate(() => {
+        const prefixes = new Map<string, number>();
+        for (const element of document.querySelectorAll("[class]")) {
+          for (const name of element.classList) {
+            const prefix = /^(css|mui|muirtl)-/.exec(name)?.[1];
+            if (prefix) prefixes.set(prefix, (prefixes.get(prefix) ?? 0) + 1);
+          }
+        }
+        return Object.fromEntries(prefixes);
+      });
+      expect(classes.css).toBeUndefined();
+      expect(classes[language === "fa" ? "muirtl" : "mui"]).toBeGreaterThan(0);
+      await context.close();
+    },
+  );
+});

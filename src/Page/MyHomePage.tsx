@@ -21,6 +21,7 @@ import {
   Navigator,
   ScreenState,
   showDialog,
+  StyledPart,
   useScreenState,
   whenIdleAfterNextFrame,
 } from "../Toolkit";
@@ -368,7 +369,14 @@ export class MyHomePageState extends ScreenState {
                 className="home-page"
                 style={{ display: index === this.selectedIndex ? "flex" : "none" }}
               >
-                <Suspense fallback={null}>{page}</Suspense>
+                {/* The first page is plain; the others are MUI's, made when first chosen. */}
+                {index === 0 || page === PLACEHOLDER ? (
+                  <Suspense fallback={null}>{page}</Suspense>
+                ) : (
+                  <StyledPart>
+                    <Suspense fallback={null}>{page}</Suspense>
+                  </StyledPart>
+                )}
               </div>
             ))}
             {this.isLoading ? (

@@ -14,7 +14,7 @@ import {
 import { backButton } from "../Platform/BackButton";
 import { reportError } from "../Platform/ErrorReport";
 import { popupLayer } from "./Popups";
-import { StyledRoute } from "./Styled";
+import { StyledPart } from "./Styled";
 import type { TextDirection } from "./TextDirection";
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -423,7 +423,7 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
               }}
             >
               <RouteContext.Provider value={scopeOf(controller, route)}>
-                {route.plain ? route.content : <StyledRoute>{route.content}</StyledRoute>}
+                {route.plain ? route.content : <StyledPart>{route.content}</StyledPart>}
               </RouteContext.Provider>
             </div>
           ) : null,

@@ -26,11 +26,12 @@ export function loadStyledLayer(): void {
 }
 
 /**
- * A screen drawn with the styled layer: drawn once the layer is in (at once when it already is). When it
- * cannot be loaded, the failure is reported and the screen is drawn without it, in MUI's own default look,
- * rather than not at all; it stays so, since putting the layer around it later would mount it anew.
+ * A screen, or a part of a plain screen that MUI draws, drawn with the styled layer: once the layer is in (at
+ * once when it already is), whose load it starts. When the layer cannot be loaded, the failure is reported and
+ * the part is drawn without it, in MUI's own default look, rather than not at all; it stays so, since putting
+ * the layer around it later would mount it anew.
  */
-export function StyledRoute({ children }: { children: ReactNode }) {
+export function StyledPart({ children }: { children: ReactNode }) {
   const layer = useSyncExternalStore(styledLayer.subscribe, styledLayer.current);
   const [unstyled, setUnstyled] = useState(false);
   useEffect(() => {

@@ -36,3 +36,4 @@ export { installFonts } from "./Fonts";
 export { hideKeyboard } from "./Keyboard";
 export { afterNextFrame, whenIdleAfterNextFrame } from "./Deferred";
 export { afterPopupHeadStart, holdPopupHeadStart } from "./Popups";
+export { StyledPart } from "./Styled";
