@@ -120,13 +120,12 @@ async function main(): Promise<void> {
   const firstScreen = launchScreen();
   // 2. Animations run at their normal speed: nothing here stretches their time.
   // 3. The saved language ("en" when none) with its texts; its failures are printed and passed over.
-  // MUI's labels of the device's language load meanwhile.
-  // The first render waits for the right-to-left styles only when the language calls for them.
+  // MUI's labels of the device's language and the right-to-left styles the language calls for load
+  // meanwhile: only what MUI draws needs them, and no first screen draws anything of MUI's.
   allTranslations.holdFirstSave(firstScreenReady);
-  await Promise.all([
-    allTranslations.init().then(() => prepareTextDirection(languageHelper.getCurrentDirection())),
-    preloadToolkitLocale(allTranslations.supportedLocales.map((locale) => locale.languageCode)),
-  ]);
+  void preloadToolkitLocale(allTranslations.supportedLocales.map((locale) => locale.languageCode));
+  await allTranslations.init();
+  void prepareTextDirection(languageHelper.getCurrentDirection());
   setLaunchScreen(await firstScreen);
   // 4. The root view inside the restart wrapper and the help-bubble root.
   // As a transition, the first render gives the browser its turn every few milliseconds instead of holding

@@ -186,10 +186,12 @@ describe("the styled layer behind a plain first screen", () => {
 });
 
 describe("right to left before its styles are in", () => {
-  test("draws left to right until they are, then flips", async () => {
+  test("the page reads right to left at once; what MUI draws flips once they are in", async () => {
+    const { rightToLeft } = await import("./TextDirection");
     renderApp("rtl");
-    expect(document.documentElement.dir).toBe("ltr");
-    await waitFor(() => expect(document.documentElement.dir).toBe("rtl"));
+    // Plain elements need only the document's direction.
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(rightToLeft.current()).toBeUndefined();
     act(() => void toolkit.showDialog(() => <p>rtl dialog</p>, { dataKey: "rtl" }));
     await waitFor(() => expect(document.querySelector('[data-key="rtl"]')?.getAttribute("dir")).toBe("rtl"));
   });

@@ -60,7 +60,7 @@ export function subscribeComponentLabels(listener: () => void): () => void {
   return () => labelListeners.delete(listener);
 }
 
-/** Starts loading the labels of the locale the toolkit will pick, so that the first frame has them. */
+/** Starts loading the labels of the locale the toolkit will pick, so that MUI's parts have them when drawn. */
 export function preloadToolkitLocale(supported: readonly string[]): Promise<void> {
   return loadComponentLabels(resolveToolkitLocale(deviceLanguages(), supported));
 }

@@ -47,15 +47,16 @@ export function ToolkitApp({
   supportedLocales,
   directionSource = ltrOnly,
 }: ToolkitAppProps) {
-  const direction = useDrawableDirection(
-    useSyncExternalStore(directionSource.subscribe, directionSource.current),
-  );
+  const direction = useSyncExternalStore(directionSource.subscribe, directionSource.current);
+  // Plain elements read the direction from `dir` alone; what MUI draws turns right to left once the styles
+  // that flip it are in.
+  const styledDirection = useDrawableDirection(direction);
   const controller = useNavigatorController(home, () => directionSource.current(), plainHome);
   const locale = resolveToolkitLocale(deviceLanguages(), supportedLocales);
   const labels = useSyncExternalStore(subscribeComponentLabels, () => componentLabelsFor(locale));
   const settings = useMemo<StyleSettings>(
-    () => ({ fontFamily, direction, labels }),
-    [fontFamily, direction, labels],
+    () => ({ fontFamily, direction: styledDirection, labels }),
+    [fontFamily, styledDirection, labels],
   );
   useEffect(() => {
     void loadComponentLabels(locale);
