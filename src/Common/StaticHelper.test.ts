@@ -222,6 +222,8 @@ describe("initialize", () => {
     // No help row was there to delete; the nineteen inserts share one save.
     expect(saves).toBe(1);
 
+    // A flag seen since: the next filling rewrites them all.
+    await new HelpRepository().update(HelpKey.Dashboard);
     saves = 0;
     store.files.write = async (path, bytes) => {
       await slowly();
@@ -237,6 +239,45 @@ describe("initialize", () => {
 });
 
 describe("initialize, the help flags", () => {
+  test("found all fresh, as the filling before left them, they are kept as stored and nothing is saved", async () => {
+    await setting(SettingKey.ServerAddress, "http://10.0.0.5");
+    await staticHelper.initialize();
+    const before = await helpRows();
+    const write = store.files.write.bind(store.files);
+    let saves = 0;
+    store.files.write = (path, bytes) => {
+      saves++;
+      return write(path, bytes);
+    };
+    await staticHelper.initialize();
+    store.files.write = write;
+    expect(saves).toBe(0);
+    expect(await helpRows()).toEqual(before);
+    expect(staticHelper.helps).toEqual(before.map(([id, name, value]) => ({ id, name, value })));
+  });
+
+  const keys = membersOf(HelpKey);
+  const rows = (names: readonly string[], seen?: string) =>
+    names.map(
+      (name) => `INSERT INTO Help(name, value) VALUES('${name}', '${name === seen ? "true" : "false"}')`,
+    );
+  test.each([
+    ["one seen", rows(keys, HelpKey.Dashboard)],
+    ["one missing", rows(keys.filter((key) => key !== HelpKey.Drawer))],
+    ["one twice", rows([...keys, HelpKey.Drawer])],
+    ["in another order", rows([...keys].reverse())],
+  ])("found with %s, they are all rewritten as not seen", async (_, help) => {
+    await store.seed([
+      ...CURRENT_STORE,
+      "INSERT INTO Setting(name, value) VALUES('ServerAddress', 'http://10.0.0.5')",
+      ...help,
+    ]);
+    await staticHelper.initialize();
+    expect((await helpRows()).map(([, name, value]) => [name, value])).toEqual(
+      keys.map((key) => [key, "false"]),
+    );
+  });
+
   test("another page that asks for the file while they are rewritten gets it once all nineteen rows are in", async () => {
     await setting(SettingKey.ServerAddress, "http://10.0.0.5");
     await new HelpRepository().insert(HelpKey.Drawer);

@@ -18,10 +18,26 @@ export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
   await asOnlyWriterAfter(
     () => fillFromStore(helper),
     async () => {
+      // Every start after the first finds the flags as a rewrite would leave them; rewritten, they would differ
+      // only in their ids, which nothing goes by, at the cost of two saves of the store.
+      const stored = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+      if (allFresh(stored)) {
+        helper.helps = stored;
+        return;
+      }
       await new HelpBusiness().deleteAll();
       helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
       await insertMissingHelps(helper.helps);
     },
+  );
+}
+
+/** One "false" row for each help key, in the keys' order: what deleting them and inserting them all gives. */
+function allFresh(helps: readonly HelpEntry[]): boolean {
+  const keys = membersOf(HelpKey).map(memberName);
+  return (
+    helps.length === keys.length &&
+    helps.every((entry, i) => entry.name === keys[i] && entry.value === "false")
   );
 }
 
