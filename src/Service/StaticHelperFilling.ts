@@ -25,8 +25,9 @@ export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
         helper.helps = stored;
         return;
       }
-      await new HelpBusiness().deleteAll();
-      helper.helps = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+      // A first start has none to delete. The file is held: the table stays as the deletion left it, empty.
+      if (stored.length > 0) await new HelpBusiness().deleteAll();
+      helper.helps = [];
       await insertMissingHelps(helper.helps);
     },
   );
