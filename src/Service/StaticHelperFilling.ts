@@ -13,20 +13,24 @@ import { UserBusiness } from "./UserBusiness";
 
 export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
   // The file is asked for as the filling starts and held from then to the last help insert: it is taken and
-  // read back while the settings and the user are read, and compared once, and no other tab's filling can
-  // slip in between and leave its rows beside these.
+  // read back while the settings, the user and the help flags are read, and compared once, and no other tab's
+  // filling can slip in between and leave its rows beside these.
+  let stored: HelpEntry[] = [];
   await asOnlyWriterAfter(
-    () => fillFromStore(helper),
+    async () => {
+      await fillFromStore(helper);
+      stored = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+    },
     async () => {
       // Every start after the first finds the flags as a rewrite would leave them; rewritten, they would differ
-      // only in their ids, which nothing goes by, at the cost of two saves of the store.
-      const stored = ((await new HelpBusiness().getAllHelp()) ?? []).map(helpEntry);
+      // only in their ids, which nothing goes by, at the cost of two saves of the store. (Another tab's filling
+      // that came in after they were read leaves them so too.)
       if (allFresh(stored)) {
         helper.helps = stored;
         return;
       }
-      // A first start has none to delete. The file is held: the table stays as the deletion left it, empty.
-      if (stored.length > 0) await new HelpBusiness().deleteAll();
+      await new HelpBusiness().deleteAll();
+      // The file is held: the table stays as the deletion left it, empty.
       helper.helps = [];
       await insertMissingHelps(helper.helps);
     },
