@@ -8,7 +8,7 @@ import TouchRipple, {
 } from "@mui/material/ButtonBase/TouchRipple";
 import { enUS, type Localization } from "@mui/material/locale";
 import type { Theme } from "@mui/material/styles";
-import { useContext, useSyncExternalStore, type ComponentType, type ReactNode, type Ref } from "react";
+import { useContext, type ComponentType, type ReactNode, type Ref } from "react";
 import { createAppTheme } from "./AppTheme";
 import { withComponentLabels } from "./Locale";
 import { PlainThemeProvider } from "./PlainThemeProvider";
@@ -40,14 +40,13 @@ function themeFor(fontFamily: string, labels: Localization, direction: TextDirec
 
 /**
  * Gives its subtree the app's theme and the Emotion cache of `direction` (the shell's when not given: a popup
- * can have its own); the caller sets `dir` on its element.
+ * can have its own), a direction as `useDrawableDirection` gives it, so that it is drawn anew when the
+ * right-to-left styles come in; the caller sets `dir` on its element.
  */
 export function StyledScope({ direction, children }: { direction?: TextDirection; children: ReactNode }) {
   const settings = useContext(StyleSettingsContext);
-  // Drawn again when the right-to-left styles come in.
-  const rtlIn = useSyncExternalStore(rightToLeft.subscribe, () => rightToLeft.current() !== undefined);
   const wanted = direction ?? settings.direction;
-  const drawn = wanted === "rtl" && rtlIn ? "rtl" : "ltr";
+  const drawn = wanted === "rtl" && rightToLeft.current() ? "rtl" : "ltr";
   return (
     <CacheProvider value={emotionCacheFor(drawn)}>
       <PlainThemeProvider theme={themeFor(settings.fontFamily, settings.labels ?? enUS, drawn)}>

@@ -8,8 +8,8 @@
 //   Emotion and so is not flipped a second time. `insetsStyle` and `alignmentStyle` below make those styles.
 //
 // The rtl cache and its style flipping are in ./Direction, loaded only when something is to be drawn right to
-// left; until it is in, that is drawn left to right. The caches themselves are the styled layer's
-// (./StyledLayer): plain elements take the direction from `dir`.
+// left; until it is in, what MUI draws is drawn left to right (`useDrawableDirection`). The caches are the
+// styled layer's (./StyledLayer); plain elements take the direction from `dir` alone, at once.
 import { useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import { reportError } from "../Platform/ErrorReport";
 import { DeferredPart } from "./Deferred";
