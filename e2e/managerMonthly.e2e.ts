@@ -90,8 +90,13 @@ describe.each(["en", "fa"] as const)("the monthly totals in %s", (language) => {
         await box.evaluate((b) => (b.scrollTop = b.scrollHeight));
       };
       await expect.poll(() => rows(page).count()).toBe(50);
-      await toEnd();
-      await expect.poll(() => rows(page).count()).toBe(60);
+      // Rows still laid out after the scroll can push the end away again; a finger would then scroll on.
+      await expect
+        .poll(async () => {
+          await toEnd();
+          return rows(page).count();
+        })
+        .toBe(60);
       expect(asked().slice(3)).toEqual([{ PageIndex: 1, PageSize: 50, Month: 3, PersonId: 12 }]);
       await toEnd();
       // A little way back up the month button shows again.
