@@ -1,5 +1,5 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { IconTextField } from "./IconTextField";
 
@@ -71,10 +71,33 @@ describe("the text field's label", () => {
     expect(floated()).toBe(false);
   });
 
-  test("is focused from the start on a field that takes the focus as it opens", () => {
-    render(<KeptField initial="" autoFocus />);
+  test("is focused from its first drawing on a field that takes the focus as it opens", () => {
+    // What the screen's first frame shows: the label as the first commit left it, before any redraw.
+    const firstDrawn: string[] = [];
+    function FirstCommit() {
+      useLayoutEffect(() => void firstDrawn.push(labelOf().className), []);
+      return null;
+    }
+    render(
+      <>
+        <KeptField initial="" autoFocus />
+        <FirstCommit />
+      </>,
+    );
     expect(document.activeElement).toBe(screen.getByLabelText("Address"));
     expect([floated(), focused()]).toEqual([true, true]);
+    expect(firstDrawn[0]).toContain("Mui-focused");
+    expect(firstDrawn[0]).toContain("MuiInputLabel-shrink");
+  });
+
+  test("drops the focused look when the focus did not come as it opened", () => {
+    // A page out of the document takes no focus.
+    const page = document.createElement("div");
+    render(<KeptField initial="" autoFocus />, { container: page });
+    const label = page.querySelector("label")!;
+    expect(document.activeElement).not.toBe(page.querySelector("input"));
+    expect(label.className).not.toContain("Mui-focused");
+    expect(label.dataset.shrink).toBe("false");
   });
 });
 

@@ -1,6 +1,7 @@
 // A text field with its icon before it, in the underlined look of the app's forms.
 import {
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type AnimationEvent,
@@ -49,7 +50,14 @@ export function IconTextField(props: IconTextFieldProps) {
   const { label, icon, value, onChange, type = "text", inputMode, textStyle, labelStyle, dir } = props;
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  const [focused, setFocused] = useState(false);
+  // A field that takes the focus as it opens is drawn focused from its first frame: drawn unfocused, its
+  // focus event would draw it anew before that frame, lay the screen out again and float the label up.
+  const [focused, setFocused] = useState(props.autoFocus === true);
+  // Its input's focus came with the commit: a field that did not get it (the page was not focusable) loses
+  // the look before the frame.
+  useLayoutEffect(() => {
+    if (document.activeElement !== input.current) setFocused(false);
+  }, []);
   // Whether the field shows text. A field the screen keeps follows each new text; the browser's autofill and
   // a field's own typing tell it in between.
   const [filled, setFilled] = useState(value !== undefined && value !== "");
