@@ -1,12 +1,23 @@
-// The first screen's font files are preloaded as the page starts: on a fresh profile those of the settings
-// screen in English, after that those the last start's first screen drew with, kept as a start hint. A file
+// The first screen's font files are preloaded as the page starts: those the last start's first screen drew
+// with, kept as a start hint; without one of this build, those of the screen the other start hints point to,
+// in English (the settings screen on a fresh profile). A file
 // the first screen needed but that was not preloaded shows as a fetch its style sheet started; a preloaded
 // file the screen never drew with stays out of the next hint. A hint of another build, or one naming
 // anything but a font file of the app's own folder, preloads nothing of it.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
-import { closeBrowser } from "./harness";
-import { firstStart, SETTINGS, texts } from "./signedIn";
+import type { TestServer } from "../test-server";
+import { closeBrowser, withTestServer } from "./harness";
+import {
+  expectSignedIn,
+  firstStart,
+  LOGIN,
+  SAMPLE_ACCOUNTS,
+  setUp,
+  SETTINGS,
+  signIn,
+  texts,
+} from "./signedIn";
 
 const HINT = "corvane:fonts-hint";
 
@@ -67,16 +78,29 @@ const FRESH = [
   "roboto-latin-700-normal",
   "vazirmatn-arabic-400-normal",
 ];
+/** A kept store without a user points to the login screen, whose fields' labels are in the Persian family. */
+const LOGIN_START = [...FRESH, "vazirmatn-latin-400-normal"].sort();
+const HOME_START = ["roboto-latin-400-normal", "roboto-latin-500-normal"];
+
+let server: TestServer;
+withTestServer("corvane", (started) => (server = started));
+
+/**
+ * A fresh profile whose later starts load as from the phone's own files: a preload that the preview server
+ * answers as not modified is not always taken by the style sheet's fetch.
+ */
+async function uncachedFirstStart(): Promise<Page> {
+  const page = await firstStart();
+  const session = await page.context().newCDPSession(page);
+  await session.send("Network.enable");
+  await session.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return page;
+}
 
 describe("the first screen's fonts", () => {
   test("a fresh profile preloads the settings screen's; a start in Persian is foreseen from the one before", async () => {
-    const page = await firstStart();
+    const page = await uncachedFirstStart();
     try {
-      // Each start loads as from the phone's own files: a preload that the preview server answers as not
-      // modified is not always taken by the style sheet's fetch.
-      const session = await page.context().newCDPSession(page);
-      await session.send("Network.enable");
-      await session.send("Network.setCacheDisabled", { cacheDisabled: true });
       await hintKept(page);
       expect(await fontsOf(page)).toEqual({ preloaded: FRESH, unforeseen: [], hinted: FRESH });
 
@@ -104,9 +128,9 @@ describe("the first screen's fonts", () => {
 
   test.each<[string, (build: string) => string, string[]]>([
     [
-      "a hint of another build preloads the fresh profile's files",
+      "a hint of another build preloads the files of the screen the store points to",
       () => JSON.stringify({ build: "elsewhere", files: ["x.woff2"] }),
-      FRESH,
+      LOGIN_START,
     ],
     [
       "a hint naming anything but a font file of the app's folder preloads none of that",
@@ -114,7 +138,11 @@ describe("the first screen's fonts", () => {
         JSON.stringify({ build, files: ["../x.woff2", "https://example.com/x.woff2", "x.js", 7, "y.woff2"] }),
       ["y.woff2"],
     ],
-    ["a hint that is no hint preloads the fresh profile's files", () => "not json", FRESH],
+    [
+      "a hint that is no hint preloads the files of the screen the store points to",
+      () => "not json",
+      LOGIN_START,
+    ],
   ])("%s", async (_, hint, preloaded) => {
     const page = await firstStart();
     try {
@@ -134,6 +162,35 @@ describe("the first screen's fonts", () => {
       const folder = new URL("assets/", page.url()).href;
       const expected = preloaded.map((file) => folder + file);
       expect(hrefs.sort()).toEqual(expected.sort());
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("without a hint of this build, a login start and a home start preload their screen's files and need no more", async () => {
+    const page = await uncachedFirstStart();
+    try {
+      const t = texts("en");
+      await setUp(page, server, t);
+      const startWithoutHint = async (ready: () => Promise<unknown>) => {
+        await page.evaluate((key) => localStorage.removeItem(key), HINT);
+        await page.reload();
+        await ready();
+        await hintKept(page);
+        return fontsOf(page);
+      };
+      expect(await startWithoutHint(() => page.waitForSelector(LOGIN))).toEqual({
+        preloaded: LOGIN_START,
+        unforeseen: [],
+        hinted: LOGIN_START,
+      });
+
+      await signIn(page, t, SAMPLE_ACCOUNTS.corvane.username, SAMPLE_ACCOUNTS.corvane.password);
+      await expectSignedIn(page);
+      const home = await startWithoutHint(() =>
+        page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0),
+      );
+      expect(home).toMatchObject({ preloaded: HOME_START, unforeseen: [] });
     } finally {
       await page.context().close();
     }
