@@ -1,6 +1,7 @@
 // The first screen's font files are preloaded as the page starts: those the last start's first screen drew
-// with, kept as a start hint; without one of this build, those of the screen the other start hints point to,
-// in English (the settings screen on a fresh profile). A file
+// with, kept as a start hint (again after a restart, whose screen the next start opens); without one of this
+// build, those of the screen the other start hints point to, in English (the settings screen on a fresh
+// profile). A file
 // the first screen needed but that was not preloaded shows as a fetch its style sheet started; a preloaded
 // file the screen never drew with stays out of the next hint. A hint of another build, or one naming
 // anything but a font file of the app's own folder, preloads nothing of it.
@@ -84,6 +85,24 @@ const HOME_START = ["roboto-latin-400-normal", "roboto-latin-500-normal"];
 
 let server: TestServer;
 withTestServer("corvane", (started) => (server = started));
+
+/**
+ * Runs `restart`, which restarts the app, and waits until the hint has been kept for the screen it ended on:
+ * a hint removed before that would be written again behind the test's back.
+ */
+async function restartKeepingHint(page: Page, restart: () => Promise<unknown>): Promise<void> {
+  await page.evaluate((key) => {
+    const counted = window as unknown as { hintWrites: number };
+    counted.hintWrites = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key) counted.hintWrites++;
+      setItem.call(this, name, value);
+    };
+  }, HINT);
+  await restart();
+  await page.waitForFunction(() => (window as unknown as { hintWrites: number }).hintWrites > 0);
+}
 
 /**
  * A fresh profile whose later starts load as from the phone's own files: a preload that the preview server
@@ -170,8 +189,9 @@ describe("the first screen's fonts", () => {
   test("without a hint of this build, a login start and a home start preload their screen's files and need no more", async () => {
     const page = await uncachedFirstStart();
     try {
+      await hintKept(page);
       const t = texts("en");
-      await setUp(page, server, t);
+      await restartKeepingHint(page, () => setUp(page, server, t));
       const startWithoutHint = async (ready: () => Promise<unknown>) => {
         await page.evaluate((key) => localStorage.removeItem(key), HINT);
         await page.reload();
@@ -185,12 +205,32 @@ describe("the first screen's fonts", () => {
         hinted: LOGIN_START,
       });
 
-      await signIn(page, t, SAMPLE_ACCOUNTS.corvane.username, SAMPLE_ACCOUNTS.corvane.password);
-      await expectSignedIn(page);
+      await restartKeepingHint(page, async () => {
+        await signIn(page, t, SAMPLE_ACCOUNTS.corvane.username, SAMPLE_ACCOUNTS.corvane.password);
+        await expectSignedIn(page);
+      });
       const home = await startWithoutHint(() =>
         page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0),
       );
       expect(home).toMatchObject({ preloaded: HOME_START, unforeseen: [] });
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("the screen a restart ends on has its fonts hinted for the next start", async () => {
+    const page = await uncachedFirstStart();
+    try {
+      await hintKept(page);
+      // Saving the settings restarts the app onto the login screen, which the next start opens.
+      await restartKeepingHint(page, () => setUp(page, server, texts("en")));
+      expect((await fontsOf(page)).hinted).toEqual(expect.arrayContaining(LOGIN_START));
+      await page.reload();
+      await page.waitForSelector(LOGIN);
+      await hintKept(page);
+      const login = await fontsOf(page);
+      expect(login.preloaded).toEqual(expect.arrayContaining(LOGIN_START));
+      expect(login.unforeseen).toEqual([]);
     } finally {
       await page.context().close();
     }

@@ -24,6 +24,7 @@ import {
   afterPopupHeadStart,
   FeatureDiscoveryRoot,
   installFonts,
+  keepFontsHintLater,
   prepareTextDirection,
   preloadToolkitLocale,
   RestartWidget,
@@ -78,12 +79,8 @@ function TimedRoot({ children }: { children: ReactNode }) {
     whenIdleAfterNextFrame(() => {
       keepFreshStoreFile().catch((error: unknown) => log.error("The new store could not be made yet", error));
     });
-    afterPopupHeadStart(() => {
-      firstScreenSettled();
-      import("./Toolkit/FontsInUse")
-        .then(({ keepFirstScreenFonts }) => keepFirstScreenFonts())
-        .catch((error: unknown) => log.error("The fonts' start hint was not kept", error));
-    });
+    afterPopupHeadStart(firstScreenSettled);
+    keepFontsHintLater();
   }, []);
   return children;
 }

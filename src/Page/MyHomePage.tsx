@@ -18,6 +18,7 @@ import { SettingBusiness } from "../Service/SettingBuisness";
 import { UserBusiness } from "../Service/UserBusiness";
 import {
   holdPopupHeadStart,
+  keepFontsHintLater,
   Navigator,
   ScreenState,
   showDialog,
@@ -214,6 +215,8 @@ export class MyHomePageState extends ScreenState {
         allTranslations.text(TranslationKey.AnErrorOccurredOnTheServerTryAgain),
       ).show();
     }
+    // After a restart, the screen the checks end on is the one the next start opens.
+    keepFontsHintLater();
     if (end === "home") {
       try {
         performance.measure(STARTUP_CHECKS_MEASURE, { start });

@@ -36,4 +36,5 @@ export { installFonts } from "./Fonts";
 export { hideKeyboard } from "./Keyboard";
 export { afterNextFrame, whenIdleAfterNextFrame } from "./Deferred";
 export { afterPopupHeadStart, holdPopupHeadStart } from "./Popups";
+export { keepFontsHintLater } from "./FontsHint";
 export { StyledPart } from "./Styled";
