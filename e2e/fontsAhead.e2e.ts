@@ -1,10 +1,9 @@
 // The first screen's font files are preloaded as the page starts: those the last start's first screen drew
 // with, kept as a start hint (again after a restart, whose screen the next start opens); without one of this
 // build, those of the screen the other start hints point to, in English (the settings screen on a fresh
-// profile). A file
-// the first screen needed but that was not preloaded shows as a fetch its style sheet started; a preloaded
-// file the screen never drew with stays out of the next hint. A hint of another build, or one naming
-// anything but a font file of the app's own folder, preloads nothing of it.
+// profile). A file the first screen needed but that was not preloaded shows as a fetch its style sheet
+// started; a preloaded file the screen never drew with stays out of the next hint. A hint of another build,
+// or one naming anything but a font file of the app's own folder, preloads nothing of it.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import type { TestServer } from "../test-server";
@@ -45,9 +44,10 @@ async function hintKept(page: Page): Promise<void> {
   await page.waitForTimeout(200);
 }
 
-async function restart(page: Page): Promise<FontStart> {
+/** Starts the app again; `screen` is the first screen's selector, or a wait for its start to end. */
+async function restart(page: Page, screen: string | (() => Promise<unknown>) = SETTINGS): Promise<FontStart> {
   await page.reload();
-  await page.waitForSelector(SETTINGS);
+  await (typeof screen === "string" ? page.waitForSelector(screen) : screen());
   await hintKept(page);
   return fontsOf(page);
 }
@@ -192,14 +192,11 @@ describe("the first screen's fonts", () => {
       await hintKept(page);
       const t = texts("en");
       await restartKeepingHint(page, () => setUp(page, server, t));
-      const startWithoutHint = async (ready: () => Promise<unknown>) => {
+      const startWithoutHint = async (screen: string | (() => Promise<unknown>)) => {
         await page.evaluate((key) => localStorage.removeItem(key), HINT);
-        await page.reload();
-        await ready();
-        await hintKept(page);
-        return fontsOf(page);
+        return restart(page, screen);
       };
-      expect(await startWithoutHint(() => page.waitForSelector(LOGIN))).toEqual({
+      expect(await startWithoutHint(LOGIN)).toEqual({
         preloaded: LOGIN_START,
         unforeseen: [],
         hinted: LOGIN_START,
@@ -225,10 +222,7 @@ describe("the first screen's fonts", () => {
       // Saving the settings restarts the app onto the login screen, which the next start opens.
       await restartKeepingHint(page, () => setUp(page, server, texts("en")));
       expect((await fontsOf(page)).hinted).toEqual(expect.arrayContaining(LOGIN_START));
-      await page.reload();
-      await page.waitForSelector(LOGIN);
-      await hintKept(page);
-      const login = await fontsOf(page);
+      const login = await restart(page, LOGIN);
       expect(login.preloaded).toEqual(expect.arrayContaining(LOGIN_START));
       expect(login.unforeseen).toEqual([]);
     } finally {

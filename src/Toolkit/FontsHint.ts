@@ -4,10 +4,16 @@
 import { reportError } from "../Platform/ErrorReport";
 import { afterPopupHeadStart } from "./Popups";
 
+/** A keep is waiting for its turn: a signed-in start asks at its first screen and again after its checks. */
+let waiting = false;
+
 export function keepFontsHintLater(): void {
+  if (waiting) return;
+  waiting = true;
   afterPopupHeadStart(() => {
+    waiting = false;
     import("./FontsInUse")
       .then(({ keepFirstScreenFonts }) => keepFirstScreenFonts())
-      .catch((error: unknown) => reportError("The fonts' start hint was not kept:", error));
+      .catch((error: unknown) => reportError("The fonts' start hint was not kept", error));
   });
 }
