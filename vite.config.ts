@@ -100,7 +100,7 @@ const LOADED_WHEN_USED: ReadonlyArray<readonly [RegExp, string]> = [
 /**
  * What the first screens (with the chunks they import) must not hold either: MUI's styled parts. The shell
  * draws them without the styled layer, so such a part would come in MUI's default look. The plain buttons'
- * lazy ripple keeps its small state hook.
+ * lazy ripple keeps its small state hook. Nor a style sheet of their own: theirs come in the entry's.
  */
 const STYLED: readonly [RegExp, string] = [
   /\/node_modules\/(@emotion|stylis|@mui\/(?!material\/useLazyRipple\/|utils\/useLazyRef\/))/,
@@ -124,7 +124,7 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
       );
       const main = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith("/src/main.tsx"));
       if (main === undefined) return;
-      const closure = (roots: readonly (typeof main)[]) => {
+      const chunkClosure = (roots: readonly (typeof main)[]) => {
         const files = new Set<string>();
         const visit = (fileName: string) => {
           if (files.has(fileName)) return;
@@ -132,11 +132,24 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
           chunks.get(fileName)?.imports.forEach(visit);
         };
         roots.forEach((chunk) => visit(chunk.fileName));
-        return new Set([...files].flatMap((fileName) => chunks.get(fileName)?.moduleIds ?? []));
+        return [...files].flatMap((fileName) => chunks.get(fileName) ?? []);
       };
-      const firstScript = closure([...[...chunks.values()].filter((chunk) => chunk.isEntry), main]);
-      const firstScreens = closure(
-        [...chunks.values()].filter((chunk) => FIRST_SCREENS.test(chunk.facadeModuleId ?? "")),
+      const closure = (roots: readonly (typeof main)[]) =>
+        new Set(chunkClosure(roots).flatMap((chunk) => chunk.moduleIds));
+      const firstScriptRoots = [...[...chunks.values()].filter((chunk) => chunk.isEntry), main];
+      const firstScript = closure(firstScriptRoots);
+      const screenRoots = [...chunks.values()].filter((chunk) =>
+        FIRST_SCREENS.test(chunk.facadeModuleId ?? ""),
+      );
+      const firstScreens = closure(screenRoots);
+      const inFirstScript = new Set(chunkClosure(firstScriptRoots).map((chunk) => chunk.fileName));
+      const ownSheets = chunkClosure(screenRoots).flatMap((chunk) =>
+        inFirstScript.has(chunk.fileName) || (chunk.viteMetadata?.importedCss.size ?? 0) === 0
+          ? []
+          : [
+              `${chunk.fileName} brings its own style sheet: import it in src/FirstScreenStyles.ts, so that ` +
+                "it comes with the entry's",
+            ],
       );
       const breaches = (held: Set<string>, rules: readonly (readonly [RegExp, string])[]) =>
         [...held].flatMap((id) => {
@@ -149,10 +162,11 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
         ...new Set([
           ...breaches(firstScript, [...LOADED_WHEN_USED, STYLED]),
           ...breaches(firstScreens, [STYLED]),
+          ...ownSheets,
         ]),
       ];
       if (problems.length > 0) {
-        this.error(`The first script or a first screen holds code it must not:\n${problems.join("\n")}`);
+        this.error(`The first script or a first screen holds what it must not:\n${problems.join("\n")}`);
       }
     },
   };

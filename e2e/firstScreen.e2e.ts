@@ -265,6 +265,51 @@ describe("the start hint of a stored user", () => {
   });
 });
 
+describe("the style sheets", () => {
+  /** The style sheets asked for before the first screen was drawn, by the name their file starts with. */
+  const sheetsBeforeFirstScreen = (page: Page) =>
+    page.evaluate(async () => {
+      while (performance.getEntriesByName("corvane:first-screen-drawn").length === 0)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      const drawn = performance.getEntriesByName("corvane:first-screen-drawn")[0]!.duration;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\.css$/.test(entry.name) && entry.startTime < drawn)
+        .map((entry) => entry.name.split("/").pop()!.split("-")[0]);
+    });
+
+  // The screens' own sheets come in the entry's, not each as a request their code waits for.
+  test.each<[string, () => Promise<Page>]>([
+    ["a fresh profile's settings screen", () => firstStart()],
+    [
+      "the login screen",
+      async () => {
+        const page = await firstStart();
+        await setUp(page, server);
+        await page.reload();
+        await page.waitForSelector(LOGIN);
+        return page;
+      },
+    ],
+    [
+      "the home page",
+      async () => {
+        const { page } = await openSignedIn(server);
+        await page.reload();
+        await expectSignedIn(page);
+        return page;
+      },
+    ],
+  ])("%s asks for the entry's sheet alone", async (_, start) => {
+    const page = await start();
+    try {
+      expect(await sheetsBeforeFirstScreen(page)).toEqual(["main"]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
 describe("a fresh store", () => {
   test("is saved once the first screen is up, and a start after it finds its tables", async () => {
     const page = await firstStart();

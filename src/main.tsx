@@ -30,6 +30,8 @@ import {
   RestartWidget,
   whenIdleAfterNextFrame,
 } from "./Toolkit";
+// Their sheets after the toolkit's own, where they came when the screens' chunks loaded them.
+import "./FirstScreenStyles";
 
 /** Black at 10 % opacity, as 32-bit ARGB. */
 const STATUS_BAR_COLOR = 0x1a000000;
