@@ -1,6 +1,7 @@
 // The two font families of the app: "Roboto", and "IranSans" for Persian, served by the bundled OFL Persian
-// font Vazirmatn under that family name. Font files load only when text needs them (unicode ranges).
-import "@fontsource/roboto/300.css";
+// font Vazirmatn under that family name. Font files load only when text needs them (unicode ranges). Roboto
+// without its light weight, which only MUI's h1 and h2 type would draw: the app draws neither, and every
+// face declared costs the start a part of its first style pass.
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
