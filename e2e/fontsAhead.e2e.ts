@@ -125,6 +125,11 @@ describe("the first screen's fonts", () => {
 
       await page.getByLabel(texts("fa").Persian).tap();
       await page.waitForFunction(() => document.documentElement.dir === "rtl");
+      // Saved before the app starts again (the language hint follows the save): a start before that would
+      // still be in English.
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), "corvane:language-hint"))
+        .toBe("fa");
       // The first start in Persian: its hint was the English screen's, so its own files come late.
       const first = await restart(page);
       expect(first.preloaded).toEqual(FRESH);
