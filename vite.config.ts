@@ -134,17 +134,18 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
         roots.forEach((chunk) => visit(chunk.fileName));
         return [...files].flatMap((fileName) => chunks.get(fileName) ?? []);
       };
-      const closure = (roots: readonly (typeof main)[]) =>
-        new Set(chunkClosure(roots).flatMap((chunk) => chunk.moduleIds));
-      const firstScriptRoots = [...[...chunks.values()].filter((chunk) => chunk.isEntry), main];
-      const firstScript = closure(firstScriptRoots);
-      const screenRoots = [...chunks.values()].filter((chunk) =>
-        FIRST_SCREENS.test(chunk.facadeModuleId ?? ""),
+      const modulesOf = (held: readonly (typeof main)[]) => new Set(held.flatMap((chunk) => chunk.moduleIds));
+      const firstScriptChunks = chunkClosure([
+        ...[...chunks.values()].filter((chunk) => chunk.isEntry),
+        main,
+      ]);
+      const firstScreenChunks = chunkClosure(
+        [...chunks.values()].filter((chunk) => FIRST_SCREENS.test(chunk.facadeModuleId ?? "")),
       );
-      const firstScreens = closure(screenRoots);
-      const inFirstScript = new Set(chunkClosure(firstScriptRoots).map((chunk) => chunk.fileName));
-      const ownSheets = chunkClosure(screenRoots).flatMap((chunk) =>
-        inFirstScript.has(chunk.fileName) || (chunk.viteMetadata?.importedCss.size ?? 0) === 0
+      const firstScript = modulesOf(firstScriptChunks);
+      const firstScreens = modulesOf(firstScreenChunks);
+      const ownSheets = firstScreenChunks.flatMap((chunk) =>
+        firstScriptChunks.includes(chunk) || (chunk.viteMetadata?.importedCss.size ?? 0) === 0
           ? []
           : [
               `${chunk.fileName} brings its own style sheet: import it in src/FirstScreenStyles.ts, so that ` +
