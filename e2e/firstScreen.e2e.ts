@@ -13,8 +13,10 @@ import {
   firstStart,
   LOGIN,
   openSignedIn,
+  SAMPLE_ACCOUNTS,
   SETTINGS,
   setUp,
+  signIn,
   testConnection,
   texts,
   typeServer,
@@ -338,6 +340,54 @@ describe("a fresh store", () => {
       const kept = await keptFiles(page);
       expect(kept.names).toEqual(["databases/corvane.db"]);
       expect(kept.store).toContain("CREATE TABLE Help");
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe("the engine's warm-up beside the page", () => {
+  const WARM_UP = /\/engineWarmUpWorker-[^/]*\.js$/;
+  test.each<[string, { arrange: (page: Page) => Promise<unknown>; worker: boolean }]>([
+    ["in its worker, which ends once done", { arrange: async () => undefined, worker: true }],
+    [
+      "without workers, on the page",
+      {
+        arrange: (page) =>
+          page.addInitScript(() => {
+            delete (window as { Worker?: unknown }).Worker;
+          }),
+        worker: false,
+      },
+    ],
+    [
+      "its worker's code not loading",
+      { arrange: (page) => page.route(WARM_UP, (route) => route.abort()), worker: false },
+    ],
+  ])("%s: a later start reads the store and a sign-in writes it", async (_, { arrange, worker }) => {
+    const page = await firstStart();
+    try {
+      await setUp(page, server);
+      await arrange(page);
+      const started: string[] = [];
+      const ended: string[] = [];
+      page.on("worker", (each) => {
+        started.push(each.url());
+        each.on("close", () => ended.push(each.url()));
+      });
+      await page.reload();
+      await page.waitForSelector(LOGIN);
+      const account = SAMPLE_ACCOUNTS[server.kind];
+      await signIn(page, texts("en"), account.username, account.password);
+      // The restart's home page read the user the sign-in wrote.
+      await expectSignedIn(page);
+      const warmUps = started.filter((url) => WARM_UP.test(url));
+      if (worker) {
+        expect(warmUps.length).toBeGreaterThan(0);
+        await expect.poll(() => ended.filter((url) => WARM_UP.test(url)).length).toBe(warmUps.length);
+      } else {
+        expect(warmUps).toEqual([]);
+      }
     } finally {
       await page.context().close();
     }

@@ -127,8 +127,9 @@ function startWebSqlEngine(): Promise<void> {
   const ready = startLink("engine-ready");
   // The WebAssembly is fetched beside the engine's code, not once that code has run.
   preloadFile(wasmUrl, "fetch", "application/wasm");
+  const warmUp = startEngineWarmUp();
   const code = import("./webEngine");
-  started = code.then((engine) => engine.initWebSqlEngine());
+  started = code.then((engine) => engine.initWebSqlEngine(warmUp));
   // Its failure is reported by the load that takes it.
   started.then(ready, () => undefined);
   return code.then(
@@ -167,7 +168,26 @@ export function startWebSqlEngineWhenFileKept(): Promise<void> {
 /** The engine started early, the first time; a fresh load after that (a failed load is tried again). */
 export function loadWebSqlEngine(): Promise<SqlJsStatic> {
   asked = true;
-  const engine = started ?? import("./webEngine").then((module) => module.initWebSqlEngine());
+  const engine =
+    started ?? import("./webEngine").then((module) => module.initWebSqlEngine(startEngineWarmUp()));
   started = undefined;
   return engine;
+}
+
+/**
+ * The worker that compiles the engine's code beside the page, started before the engine's own code so that
+ * its code has loaded by the time the engine's module is compiled; none where workers cannot run.
+ */
+function startEngineWarmUp(): Worker | undefined {
+  if (typeof Worker === "undefined") return undefined;
+  try {
+    const worker = new Worker(new URL("./engineWarmUpWorker.ts", import.meta.url), { type: "module" });
+    // A warm-up that fails costs only speed: the store compiles what it runs as it goes.
+    const end = () => worker.terminate();
+    worker.onmessage = end;
+    worker.onerror = end;
+    return worker;
+  } catch {
+    return undefined;
+  }
 }

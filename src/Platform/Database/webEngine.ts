@@ -3,77 +3,48 @@
 // does not fetch and evaluate it before that screen.
 import initSqlJs, { type SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
-
-/** Fetches and compiles the engine, then warms up the statements the first screen's store reads run. */
-export function initWebSqlEngine(): Promise<SqlJsStatic> {
-  return initSqlJs({ locateFile: () => wasmUrl }).then((engine) => {
-    warmUp(engine);
-    return engine;
-  });
-}
+import { instanceOn, warmUpSteps } from "./engineWarmUp";
 
 /**
- * Runs the kinds of statement the store runs, on a database in memory that is thrown away: the engine's code
- * is compiled at its first use, and this way that happens while the app's own code is still on its way, not
- * when the store is first read or first written. In three tasks, so that none holds the page long: the
- * first screen's reads first, then what the filling of the app-wide state writes (a delete, prepared inserts
- * in a transaction) and the save's export, which come later.
+ * Fetches and compiles the engine. Its code is compiled further at each function's first use: `warmUp`, a
+ * worker, runs the store's kinds of statement on the same compiled module meanwhile, so that this happens
+ * beside the page rather than on its thread in the first store reads. Without it the page warms the engine
+ * up itself.
  */
-function warmUp(engine: SqlJsStatic): void {
-  const database = new engine.Database();
-  const attempt = (statements: () => void) => {
+export async function initWebSqlEngine(warmUp: Worker | undefined): Promise<SqlJsStatic> {
+  const module = await compileEngine().catch((error: unknown) => {
+    // Nothing will come for it to warm up.
+    warmUp?.terminate();
+    throw error;
+  });
+  warmUp?.postMessage(module);
+  const engine = await initSqlJs(instanceOn(module));
+  if (!warmUp) warmUpHere(engine);
+  return engine;
+}
+
+/** Fetched as sql.js fetches it, so that the file preloaded for it is taken. */
+const fetchEngineFile = () => fetch(wasmUrl, { credentials: "same-origin" });
+
+async function compileEngine(): Promise<WebAssembly.Module> {
+  if (typeof WebAssembly.compileStreaming === "function") {
     try {
-      statements();
-      return true;
+      return await WebAssembly.compileStreaming(fetchEngineFile());
     } catch {
-      // Only the warm-up is lost; the store meets any real fault itself.
-      database.close();
-      return false;
+      // A server that does not say "application/wasm": compiled from the bytes, as sql.js does then.
     }
+  }
+  const response = await fetchEngineFile();
+  if (!response.ok) throw new Error(`The SQLite engine's file could not be loaded (HTTP ${response.status})`);
+  return WebAssembly.compile(await response.arrayBuffer());
+}
+
+/** The warm-up on the page's thread, one step a task, so that none holds the page long. */
+function warmUpHere(engine: SqlJsStatic): void {
+  const steps = warmUpSteps(engine);
+  const next = () => {
+    const step = steps.shift();
+    if (step?.()) setTimeout(next, 0);
   };
-  const opened = attempt(() =>
-    database.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA secure_delete = ON"),
-  );
-  if (!opened) return;
-  // What the filling of the app-wide state writes and the save that follows, a few tasks later.
-  const warmWrites = () => {
-    const done = attempt(() => {
-      database.run("INSERT INTO Warm(name, value) VALUES(?,?)", ["name", "false"]);
-      database.exec("SELECT last_insert_rowid()");
-      database.run("DELETE FROM Warm");
-      database.getRowsModified();
-      database.run("BEGIN IMMEDIATE TRANSACTION");
-      const insert = database.prepare("INSERT INTO Warm(name, value) VALUES(?,?)");
-      const lastId = database.prepare("SELECT last_insert_rowid()");
-      try {
-        insert.run(["name", "false"]);
-        lastId.step();
-        lastId.get();
-        lastId.reset();
-      } finally {
-        insert.free();
-        lastId.free();
-      }
-      database.run("UPDATE Warm SET value = ? WHERE name = ?", ["true", "name"]);
-      database.run("COMMIT");
-      database.export();
-    });
-    if (done) database.close();
-  };
-  setTimeout(() => {
-    const done = attempt(() => {
-      database.run("BEGIN EXCLUSIVE TRANSACTION");
-      database.run("CREATE TABLE Warm (id INTEGER PRIMARY KEY, name TEXT, value TEXT)");
-      database.exec("PRAGMA quick_check; PRAGMA table_info(Warm); PRAGMA user_version");
-      database.run("COMMIT");
-      const statement = database.prepare("SELECT * FROM Warm where name=?");
-      try {
-        statement.bind(["name"]);
-        while (statement.step()) statement.getAsObject();
-      } finally {
-        statement.free();
-      }
-    });
-    if (done) setTimeout(warmWrites, 0);
-  }, 0);
+  next();
 }
