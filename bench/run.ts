@@ -219,20 +219,30 @@ async function runSeed(context: BrowserContext, bench: Bench, request: SeedReque
   }
 }
 
-function seedOf(bench: Bench, signIn: boolean): SeedRequest {
+function seedOf(bench: Bench, signIn: boolean, fill: boolean): SeedRequest {
   const address = new URL(bench.server.url);
   return {
     serverAddress: `${address.protocol}//${address.hostname}`,
     port: address.port,
     targetApi: "Corvane",
     signIn: signIn ? bench.signIn : undefined,
+    fill,
   };
 }
 
-async function seed(context: BrowserContext, bench: Bench, signIn: boolean): Promise<void> {
+/**
+ * A profile as a person's later start finds it: set up, signed in or not, and filled once by the restart
+ * that followed; `fill: false` leaves that first filling to the journey.
+ */
+async function seed(
+  context: BrowserContext,
+  bench: Bench,
+  signIn: boolean,
+  { fill = true } = {},
+): Promise<void> {
   if (signIn && !bench.signIn) throw new NotMeasurable("the test server offers no sample sign-in yet");
   try {
-    await runSeed(context, bench, seedOf(bench, signIn));
+    await runSeed(context, bench, seedOf(bench, signIn, fill));
   } catch (error) {
     if (error instanceof NotMeasurable) throw new NotMeasurable(`seeding the store: ${error.message}`);
     throw error;
@@ -381,14 +391,15 @@ async function storeJourney(bench: Bench): Promise<JourneyResult> {
   const outcome = await repeat(id, title, async () => {
     const context = await phone(bench);
     try {
+      // The filling timed is the first, the costlier one: it writes the help flags, which later ones find.
       try {
-        await seed(context, bench, signIn);
+        await seed(context, bench, signIn, { fill: false });
       } catch (error) {
         if (!signIn || !(error instanceof NotMeasurable)) throw error;
         // The settings alone still let the store and the filling be timed.
         notes.push(`measured without a stored user (${error.message})`);
         signIn = false;
-        await seed(context, bench, false);
+        await seed(context, bench, false, { fill: false });
       }
       const page = await throttledPage(context, CPU_RATE);
       try {
