@@ -394,6 +394,21 @@ describe("the engine's warm-up beside the page", () => {
   });
 });
 
+test("a start whose SQLite engine does not download ends its checks instead of waiting for the engine", async () => {
+  const page = await firstStart();
+  try {
+    await setUp(page, server);
+    await page.route(/\/sql-wasm[^/]*\.wasm$/, (route) => route.abort());
+    await page.reload();
+    // The store cannot be read: the checks end with no screen change, and nothing is left busy.
+    await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
+    await page.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
+    expect(await page.locator(`${LOGIN}, ${SETTINGS}`).count()).toBe(0);
+  } finally {
+    await page.context().close();
+  }
+});
+
 describe("a first screen whose code does not load", () => {
   const en = texts("en");
   test.each<[string, RegExp, () => Promise<Page>, (page: Page) => Promise<unknown>]>([

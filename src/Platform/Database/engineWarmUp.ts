@@ -1,7 +1,7 @@
 // The kinds of statement the store runs, run once on a database in memory that is thrown away: the engine's
 // WebAssembly is compiled function by function at first use, and the compiled code is shared by every
 // instance of the same compiled module, in the page and in a worker alike.
-import type { SqlJsStatic } from "sql.js";
+import initSqlJs, { type SqlJsStatic } from "sql.js";
 
 /**
  * The warm-up in three steps, to run in this order: the first screen's reads first, then what the filling of
@@ -71,18 +71,22 @@ export function warmUpSteps(engine: SqlJsStatic): (() => boolean)[] {
   ];
 }
 
-/** An engine on an already compiled module: its instance shares the code compiled so far. */
-export function instanceOn(module: WebAssembly.Module): {
-  instantiateWasm: (
-    imports: WebAssembly.Imports,
-    ready: (instance: WebAssembly.Instance) => void,
-  ) => WebAssembly.Exports;
-} {
-  return {
-    instantiateWasm(imports, ready) {
-      void WebAssembly.instantiate(module, imports).then(ready);
-      // The instance comes through `ready`; sql.js ignores what is given here.
-      return {};
-    },
-  };
+let setUp: Promise<SqlJsStatic> | undefined;
+
+/**
+ * sql.js set up on a compiled module, whose instance shares the code compiled so far. sql.js is set up once
+ * a page and waits for its instance with no way to fail: an instance that fails fails this, and every call
+ * after it.
+ */
+export function engineOn(module: WebAssembly.Module): Promise<SqlJsStatic> {
+  setUp ??= new Promise<SqlJsStatic>((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm(imports, ready) {
+        WebAssembly.instantiate(module, imports).then(ready, reject);
+        // The instance comes through `ready`; sql.js ignores what is given here.
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+  return setUp;
 }

@@ -1,9 +1,9 @@
 // The SQLite engine as browsers run it: sql.js with the WebAssembly file Vite emits as an asset. A chunk of
 // its own, so that a start without a kept store file (whose first screen reads nothing from the engine)
 // does not fetch and evaluate it before that screen.
-import initSqlJs, { type SqlJsStatic } from "sql.js";
+import type { SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
-import { instanceOn, warmUpSteps } from "./engineWarmUp";
+import { engineOn, warmUpSteps } from "./engineWarmUp";
 
 /**
  * Fetches and compiles the engine. Its code is compiled further at each function's first use: `warmUp`, a
@@ -12,13 +12,15 @@ import { instanceOn, warmUpSteps } from "./engineWarmUp";
  * up itself.
  */
 export async function initWebSqlEngine(warmUp: Worker | undefined): Promise<SqlJsStatic> {
+  // sql.js can be set up once a page: only a compiled module is handed to it, so that a failed download
+  // is tried again at the next load.
   const module = await compileEngine().catch((error: unknown) => {
     // Nothing will come for it to warm up.
     warmUp?.terminate();
     throw error;
   });
   warmUp?.postMessage(module);
-  const engine = await initSqlJs(instanceOn(module));
+  const engine = await engineOn(module);
   if (!warmUp) warmUpHere(engine);
   return engine;
 }
