@@ -185,6 +185,16 @@ export default defineConfig({
     // from local files, where announcing them saves no round trip but costs every lazy import a link
     // element per dependency, and every page the lists of them.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        // The engine's code runs nearly whole as it is set up: the hint has it compiled while it streams in,
+        // beside the page, rather than function by function on the page's thread as each is first called.
+        postBanner: (chunk) =>
+          chunk.facadeModuleId?.endsWith("/src/Platform/Database/webEngine.ts") === true
+            ? "//# allFunctionsCalledOnLoad"
+            : "",
+      },
+    },
     sourcemap: false,
     // Fonts stay files: inlined into the style sheet they would all be fetched before the first frame,
     // where as files only the subsets the texts use are fetched, and after it.
