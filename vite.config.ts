@@ -173,6 +173,9 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
   };
 }
 
+/** The chunks whose code V8 is told to compile whole as they stream in. */
+const COMPILED_AHEAD = ["/src/main.tsx", "/src/Platform/Database/webEngine.ts"];
+
 export default defineConfig({
   plugins: [react(), preloadMainScript(), contentSecurityPolicy(), firstScriptHoldsOnlyTheStart()],
   // Relative asset paths so the same build runs from a web server and inside the phone shells.
@@ -187,10 +190,12 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
-        // The engine's code runs nearly whole as it is set up: the hint has it compiled while it streams in,
-        // beside the page, rather than function by function on the page's thread as each is first called.
+        // Most of these two chunks' code runs before the first screen (the engine's as it is set up, the
+        // main script's in the first render and the store's first turns): the hint has it compiled while it
+        // streams in, beside the page, rather than function by function on the page's thread as each is
+        // first called. Small chunks are not streamed: hinted, they would be compiled on the page's thread.
         postBanner: (chunk) =>
-          chunk.facadeModuleId?.endsWith("/src/Platform/Database/webEngine.ts") === true
+          COMPILED_AHEAD.some((entry) => chunk.facadeModuleId?.endsWith(entry) === true)
             ? "//# allFunctionsCalledOnLoad"
             : "",
       },
