@@ -394,19 +394,36 @@ describe("the engine's warm-up beside the page", () => {
   });
 });
 
-test("a start whose SQLite engine does not download ends its checks instead of waiting for the engine", async () => {
-  const page = await firstStart();
-  try {
-    await setUp(page, server);
-    await page.route(/\/sql-wasm[^/]*\.wasm$/, (route) => route.abort());
-    await page.reload();
-    // The store cannot be read: the checks end with no screen change, and nothing is left busy.
-    await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
-    await page.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
-    expect(await page.locator(`${LOGIN}, ${SETTINGS}`).count()).toBe(0);
-  } finally {
-    await page.context().close();
-  }
+describe("a start whose SQLite engine does not download", () => {
+  test.each<[string, RegExp]>([
+    ["its WebAssembly", /\/sql-wasm[^/]*\.wasm$/],
+    ["its code", /\/webEngine-[^/]*\.js$/],
+  ])("%s: the checks end and say so, instead of waiting for the engine", async (_, file) => {
+    const page = await firstStart();
+    try {
+      await setUp(page, server);
+      await page.route(file, (route) => route.abort());
+      const started: string[] = [];
+      const ended: string[] = [];
+      page.on("worker", (each) => {
+        started.push(each.url());
+        each.on("close", () => ended.push(each.url()));
+      });
+      await page.reload();
+      // The store cannot be read: the checks end with no screen change and say so, and nothing is left busy.
+      await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
+      await page
+        .locator("[data-snackbar]")
+        .getByText(texts("en").AnErrorOccurredOnTheServerTryAgain)
+        .waitFor();
+      await page.locator('[data-key="progressWidget"]').waitFor({ state: "detached" });
+      expect(await page.locator(`${LOGIN}, ${SETTINGS}`).count()).toBe(0);
+      // No warm-up worker is left waiting for an engine that never comes.
+      await expect.poll(() => ended.length).toBe(started.length);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
 
 describe("a first screen whose code does not load", () => {

@@ -127,9 +127,8 @@ function startWebSqlEngine(): Promise<void> {
   const ready = startLink("engine-ready");
   // The WebAssembly is fetched beside the engine's code, not once that code has run.
   preloadFile(wasmUrl, "fetch", "application/wasm");
-  const warmUp = startEngineWarmUp();
-  const code = import("./webEngine");
-  started = code.then((engine) => engine.initWebSqlEngine(warmUp));
+  const { code, engine } = loadEngine();
+  started = engine;
   // Its failure is reported by the load that takes it.
   started.then(ready, () => undefined);
   return code.then(
@@ -168,10 +167,23 @@ export function startWebSqlEngineWhenFileKept(): Promise<void> {
 /** The engine started early, the first time; a fresh load after that (a failed load is tried again). */
 export function loadWebSqlEngine(): Promise<SqlJsStatic> {
   asked = true;
-  const engine =
-    started ?? import("./webEngine").then((module) => module.initWebSqlEngine(startEngineWarmUp()));
+  const engine = started ?? loadEngine().engine;
   started = undefined;
   return engine;
+}
+
+/** The engine's code and the engine, with the warm-up's worker started first and ended when the code fails. */
+function loadEngine(): { code: Promise<typeof import("./webEngine")>; engine: Promise<SqlJsStatic> } {
+  const warmUp = startEngineWarmUp();
+  const code = import("./webEngine");
+  const engine = code.then(
+    (module) => module.initWebSqlEngine(warmUp),
+    (error: unknown) => {
+      warmUp?.terminate();
+      throw error;
+    },
+  );
+  return { code, engine };
 }
 
 /**
