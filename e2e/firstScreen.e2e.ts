@@ -346,6 +346,16 @@ describe("a fresh store", () => {
   });
 });
 
+/** The addresses of the workers the page starts from now on, and of those that have ended. */
+function watchWorkers(page: Page): { started: string[]; ended: string[] } {
+  const watched = { started: [] as string[], ended: [] as string[] };
+  page.on("worker", (worker) => {
+    watched.started.push(worker.url());
+    worker.on("close", () => watched.ended.push(worker.url()));
+  });
+  return watched;
+}
+
 describe("the engine's warm-up beside the page", () => {
   const WARM_UP = /\/engineWarmUpWorker-[^/]*\.js$/;
   test.each<[string, { arrange: (page: Page) => Promise<unknown>; worker: boolean }]>([
@@ -369,12 +379,7 @@ describe("the engine's warm-up beside the page", () => {
     try {
       await setUp(page, server);
       await arrange(page);
-      const started: string[] = [];
-      const ended: string[] = [];
-      page.on("worker", (each) => {
-        started.push(each.url());
-        each.on("close", () => ended.push(each.url()));
-      });
+      const { started, ended } = watchWorkers(page);
       await page.reload();
       await page.waitForSelector(LOGIN);
       const account = SAMPLE_ACCOUNTS[server.kind];
@@ -403,12 +408,7 @@ describe("a start whose SQLite engine does not download", () => {
     try {
       await setUp(page, server);
       await page.route(file, (route) => route.abort());
-      const started: string[] = [];
-      const ended: string[] = [];
-      page.on("worker", (each) => {
-        started.push(each.url());
-        each.on("close", () => ended.push(each.url()));
-      });
+      const { started, ended } = watchWorkers(page);
       await page.reload();
       // The store cannot be read: the checks end with no screen change and say so, and nothing is left busy.
       await page.waitForFunction(() => performance.getEntriesByName("corvane:startup-checks").length > 0);
