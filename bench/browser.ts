@@ -10,6 +10,15 @@ export class NotMeasurable extends Error {}
 
 const gzipCache = new Map<string, number>();
 
+async function refetched(url: string): Promise<Buffer | undefined> {
+  try {
+    const response = await fetch(url);
+    return response.ok ? Buffer.from(await response.arrayBuffer()) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function weigh(request: Request, timeOrigin: number): Promise<FetchedAsset | undefined> {
   const url = request.url();
   if (!url.startsWith("http")) return undefined;
@@ -19,10 +28,12 @@ async function weigh(request: Request, timeOrigin: number): Promise<FetchedAsset
   const sizes = await request.sizes().catch(() => undefined);
   let gzipBytes = gzipCache.get(url);
   if (gzipBytes === undefined) {
-    const body = await response.body().catch(() => undefined);
+    // A worker's own fetches keep no body the page can read: the file is fetched again to be weighed, so
+    // that it is not counted as nothing.
+    const body = (await response.body().catch(() => undefined)) ?? (await refetched(url));
     gzipBytes = body ? gzipSync(body, { level: 9 }).length : 0;
     // Hashed assets never change within a run; the rest are weighed each time.
-    if (/[-.][A-Za-z0-9_-]{8}\.\w+$/.test(new URL(url).pathname)) gzipCache.set(url, gzipBytes);
+    if (body && /[-.][A-Za-z0-9_-]{8}\.\w+$/.test(new URL(url).pathname)) gzipCache.set(url, gzipBytes);
   }
   return {
     url,
