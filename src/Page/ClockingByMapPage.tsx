@@ -29,7 +29,7 @@ import { UserBusiness } from "../Service/UserBusiness";
 import { ScreenState, showSnackBar, useScreenState } from "../Toolkit";
 import type { MapController, MapMarker, MapCircle, MapPosition } from "../Toolkit/MapView";
 import type { ClockViewModel } from "../ViewModel/ClockViewModel";
-import { deviceNameOf } from "../ViewModel/Parameter/ParameterValues";
+import { deviceNameOf } from "../ViewModel/Parameter/DeviceName";
 import { TrafficLocationParameterViewModel } from "../ViewModel/Parameter/TrafficLocationParameterViewModel";
 import { TrafficParameterViewModel } from "../ViewModel/Parameter/TrafficParameterViewModel";
 import type { TrafficViewModel } from "../ViewModel/TrafficViewModel";

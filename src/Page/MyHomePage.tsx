@@ -4,7 +4,6 @@ import { lazy, Suspense, type ReactNode } from "react";
 import versionBelow from "semver/functions/lt";
 import parseVersion from "semver/functions/parse";
 import { allTranslations } from "../all_translations";
-import { culturehelper, isoDay } from "../Common/CultureHelper";
 import { HelpKey, MessageType, ProgressBarType, SettingKey, TranslationKey } from "../Common/Enums";
 import { languageHelper } from "../Common/LanguageHelper";
 import { log } from "../Common/Log";
@@ -283,7 +282,10 @@ export class MyHomePageState extends ScreenState {
     const minimum = parseVersion(parts[0]);
     const installed = parseVersion(await appVersion().installedVersion());
     if (minimum === null || installed === null || !versionBelow(installed, minimum)) return;
-    const deadline = parts.length > 1 ? isoDay(parts[1]!) : undefined;
+    if (parts.length < 2) return;
+    // The calendars load only for a dialog to show: no other start-up step writes a date.
+    const { culturehelper, isoDay } = await import("../Common/CultureHelper");
+    const deadline = isoDay(parts[1]!);
     if (deadline === undefined) return;
     void this.showUpdateDialog(culturehelper.getShortDate(deadline));
   }

@@ -102,15 +102,6 @@ function timeText(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
 
-/** The device name a body carries: brand and model on Android, the model on iOS, none elsewhere. */
-export function deviceNameOf(
-  android?: { brand: string; model: string },
-  ios?: { model: string },
-): string | undefined {
-  if (android) return `${android.brand} ${android.model}`;
-  return ios?.model;
-}
-
 /** Bytes as a body writes them: a JSON array of their values 0 to 255, in order; none is null. */
 export function bytesJson(bytes: Uint8Array | undefined): JsonOut {
   return bytes === undefined ? null : Array.from(bytes, (value) => integer(value));

@@ -1,6 +1,6 @@
 import type { JsonObjectOut } from "../../Platform/Json";
 import { text, writeRecord, type WriteRow } from "../RecordTable";
-import { deviceNameOf } from "./ParameterValues";
+import { deviceNameOf } from "./DeviceName";
 
 /** The user and device information sent at start-up. */
 export class UserInfoParameterViewModel {
