@@ -71,6 +71,12 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The calendars, which no first screen's start writes a date with. */
+const CALENDARS: readonly [RegExp, string] = [
+  /\/node_modules\/date-fns(-jalali)?\//,
+  "the calendars load with the screens that show dates",
+];
+
 /**
  * What the first script (the entry and the main script, with the chunks they import) must not hold: code no
  * first screen runs at start, which its users load when they need it. A module that reaches it fails the
@@ -87,7 +93,7 @@ const LOADED_WHEN_USED: ReadonlyArray<readonly [RegExp, string]> = [
     /\/src\/Platform\/(Bluetooth|Camera|Http|Location|TemporaryFiles)\/web\.ts$/,
     "no start uses this facility",
   ],
-  [/\/node_modules\/date-fns(-jalali)?\//, "the calendars load with the screens that show dates"],
+  CALENDARS,
   // Its WebAssembly file's address (a string) is the first script's, to preload the file.
   [
     /\/node_modules\/sql\.js\/(?!.*\?url$)/,
@@ -162,7 +168,7 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
       const problems = [
         ...new Set([
           ...breaches(firstScript, [...LOADED_WHEN_USED, STYLED]),
-          ...breaches(firstScreens, [STYLED]),
+          ...breaches(firstScreens, [STYLED, CALENDARS]),
           ...ownSheets,
         ]),
       ];
