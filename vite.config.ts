@@ -4,8 +4,8 @@ import react from "@vitejs/plugin-react";
 
 /**
  * The app's main script is fetched as the page starts, beside the small first script, which would otherwise
- * ask for it only once it has run. (The SQLite engine's WebAssembly is preloaded by the first script, and
- * only on a start whose store is read before the first screen.)
+ * ask for it only once it has run. (The SQLite engine's WebAssembly is fetched by the worker the first script
+ * starts, and only on a start whose store is read before the first screen.)
  */
 function preloadMainScript(): Plugin {
   return {

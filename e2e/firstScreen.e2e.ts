@@ -179,15 +179,6 @@ describe("the start hint of a stored user", () => {
         .some((entry) => entry.name.split("/").pop()!.startsWith(`${prefix}-`) && entry.startTime < opened);
     }, name);
 
-  /** The engine's WebAssembly was asked for before its code had even arrived: fetched beside it. */
-  const engineFileBesideItsCode = (page: Page) =>
-    page.evaluate(() => {
-      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const file = entries.find((entry) => /\/sql-wasm[^/]*\.wasm$/.test(entry.name));
-      const code = entries.find((entry) => /\/webEngine-[^/]*\.js$/.test(entry.name));
-      return file !== undefined && code !== undefined && file.startTime < code.responseEnd;
-    });
-
   type Profile = "no user" | "signed in" | "signed out";
   /** The profile as `profile` leaves it, on its first screen. */
   async function open(profile: Profile): Promise<Page> {
@@ -236,6 +227,7 @@ describe("the start hint of a stored user", () => {
           value === null ? localStorage.removeItem(key!) : localStorage.setItem(key!, value),
         [USER_HINT, hint],
       );
+      const engineFiles = watchRequests(page, ENGINE_FILE);
       await page.reload();
       if (signedIn) await expectSignedIn(page);
       else await page.waitForSelector(LOGIN);
@@ -246,7 +238,9 @@ describe("the start hint of a stored user", () => {
       expect(await askedBeforeStoreOpen(page, "LoginPage")).toBe(loginAhead);
       expect(await askedBeforeStoreOpen(page, "MyHomePage")).toBe(hint === "stored");
       expect(await askedBeforeStoreOpen(page, "StaticHelperFilling")).toBe(true);
-      expect(await engineFileBesideItsCode(page)).toBe(true);
+      // The engine's WebAssembly came once, fetched by the worker that compiles it beside the page.
+      expect(engineFiles).toHaveLength(1);
+      expect(await engineFileOnPage(page)).toBe(false);
       if (signedIn) {
         // What the fonts' hint takes waits behind the home page's checks.
         const [hint, checks] = await page.evaluate(async () => {
@@ -325,7 +319,9 @@ describe("a fresh store", () => {
             performance
               .getEntriesByType("resource")
               .filter((entry) =>
-                /\/(webEngine-[^/]*\.js|sql-wasm[^/]*\.wasm|StaticHelperFilling-[^/]*\.js)$/.test(entry.name),
+                /\/(webEngine-[^/]*\.js|engineWarmUpWorker-[^/]*\.js|sql-wasm[^/]*\.wasm|StaticHelperFilling-[^/]*\.js)$/.test(
+                  entry.name,
+                ),
               )
               .map((entry) => [entry.name.split("/").pop()!.split("-")[0], entry.startTime] as const),
             performance.getEntriesByName("corvane:first-screen-drawn")[0]?.duration ?? 0,
@@ -346,6 +342,23 @@ describe("a fresh store", () => {
   });
 });
 
+const ENGINE_FILE = /\/sql-wasm[^/]*\.wasm$/;
+
+/** Whether the page fetched the engine's WebAssembly itself, rather than the worker beside it. */
+const engineFileOnPage = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType("resource").some((entry) => /\/sql-wasm[^/]*\.wasm$/.test(entry.name)),
+  );
+
+/** The addresses of what the page and its workers ask for from now on that `pattern` matches. */
+function watchRequests(page: Page, pattern: RegExp): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (pattern.test(request.url())) asked.push(request.url());
+  });
+  return asked;
+}
+
 /** The addresses of the workers the page starts from now on, and of those that have ended. */
 function watchWorkers(page: Page): { started: string[]; ended: string[] } {
   const watched = { started: [] as string[], ended: [] as string[] };
@@ -358,8 +371,9 @@ function watchWorkers(page: Page): { started: string[]; ended: string[] } {
 
 describe("the engine's warm-up beside the page", () => {
   const WARM_UP = /\/engineWarmUpWorker-[^/]*\.js$/;
-  test.each<[string, { arrange: (page: Page) => Promise<unknown>; worker: boolean }]>([
-    ["in its worker, which ends once done", { arrange: async () => undefined, worker: true }],
+  // `onPage`: the page fetches the WebAssembly itself, as it does without the worker.
+  test.each<[string, { arrange: (page: Page) => Promise<unknown>; worker: boolean; onPage: boolean }]>([
+    ["in its worker, which ends once done", { arrange: async () => undefined, worker: true, onPage: false }],
     [
       "without workers, on the page",
       {
@@ -368,13 +382,26 @@ describe("the engine's warm-up beside the page", () => {
             delete (window as { Worker?: unknown }).Worker;
           }),
         worker: false,
+        onPage: true,
       },
     ],
     [
       "its worker's code not loading",
-      { arrange: (page) => page.route(WARM_UP, (route) => route.abort()), worker: false },
+      { arrange: (page) => page.route(WARM_UP, (route) => route.abort()), worker: false, onPage: true },
     ],
-  ])("%s: a later start reads the store and a sign-in writes it", async (_, { arrange, worker }) => {
+    [
+      "its worker unable to fetch the WebAssembly, which the page then fetches itself",
+      {
+        arrange: async (page) => {
+          // The worker's two tries (streamed, then from the bytes) fail; the page's own goes through.
+          let asked = 0;
+          await page.route(ENGINE_FILE, (route) => (asked++ < 2 ? route.abort() : route.continue()));
+        },
+        worker: true,
+        onPage: true,
+      },
+    ],
+  ])("%s: a later start reads the store and a sign-in writes it", async (_, { arrange, worker, onPage }) => {
     const page = await firstStart();
     try {
       await setUp(page, server);
@@ -386,6 +413,7 @@ describe("the engine's warm-up beside the page", () => {
       await signIn(page, texts("en"), account.username, account.password);
       // The restart's home page read the user the sign-in wrote.
       await expectSignedIn(page);
+      expect(await engineFileOnPage(page)).toBe(onPage);
       const warmUps = started.filter((url) => WARM_UP.test(url));
       if (worker) {
         expect(warmUps.length).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import { inTransaction, openObjectStore } from "../IndexedDb";
 import { preloadFile } from "../Preload";
 import { keepStoreKeptHint, storeKeptHint } from "../StartHint";
 import { startLink } from "../Timeline";
+import type { EngineWorkerMessage } from "./engineWarmUpWorker";
 import { UnreadableFileError, type DatabaseFiles } from "./index";
 
 const DATABASE = "corvane-files";
@@ -125,9 +126,10 @@ let asked = false;
 function startWebSqlEngine(): Promise<void> {
   if (started || asked) return Promise.resolve();
   const ready = startLink("engine-ready");
-  // The WebAssembly is fetched beside the engine's code, not once that code has run.
-  preloadFile(wasmUrl, "fetch", "application/wasm");
-  const { code, engine } = loadEngine();
+  const { code, engine, inWorker } = loadEngine();
+  // The WebAssembly is fetched beside the engine's code, not once that code has run: by the worker, or
+  // else as the page's own.
+  if (!inWorker) preloadFile(wasmUrl, "fetch", "application/wasm");
   started = engine;
   // Its failure is reported by the load that takes it.
   started.then(ready, () => undefined);
@@ -172,34 +174,52 @@ export function loadWebSqlEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-/** The engine's code and the engine, with the warm-up's worker started first and ended when the code fails. */
-function loadEngine(): { code: Promise<typeof import("./webEngine")>; engine: Promise<SqlJsStatic> } {
-  const warmUp = startEngineWarmUp();
+/** The engine's code and the engine, with the worker that compiles it started first, ended when the code fails. */
+function loadEngine(): {
+  code: Promise<typeof import("./webEngine")>;
+  engine: Promise<SqlJsStatic>;
+  inWorker: boolean;
+} {
+  const worker = startEngineWorker();
   const code = import("./webEngine");
   const engine = code.then(
-    (module) => module.initWebSqlEngine(warmUp),
+    (module) => module.initWebSqlEngine(worker?.compiled),
     (error: unknown) => {
-      warmUp?.terminate();
+      worker?.end();
       throw error;
     },
   );
-  return { code, engine };
+  return { code, engine, inWorker: worker !== undefined };
 }
 
 /**
- * The worker that compiles the engine's code beside the page, started before the engine's own code so that
- * its code has loaded by the time the engine's module is compiled; none where workers cannot run.
+ * The worker that fetches and compiles the engine's WebAssembly beside the page, and then its code further,
+ * started before the engine's own code; none where workers cannot run.
  */
-function startEngineWarmUp(): Worker | undefined {
+function startEngineWorker(): { compiled: Promise<WebAssembly.Module>; end: () => void } | undefined {
   if (typeof Worker === "undefined") return undefined;
+  let worker: Worker;
   try {
-    const worker = new Worker(new URL("./engineWarmUpWorker.ts", import.meta.url), { type: "module" });
-    // A warm-up that fails costs only speed: the store compiles what it runs as it goes.
-    const end = () => worker.terminate();
-    worker.onmessage = end;
-    worker.onerror = end;
-    return worker;
+    worker = new Worker(new URL("./engineWarmUpWorker.ts", import.meta.url), { type: "module" });
   } catch {
     return undefined;
   }
+  const end = () => worker.terminate();
+  const compiled = new Promise<WebAssembly.Module>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<EngineWorkerMessage>) => {
+      const message = event.data;
+      if (message === "done") end();
+      else if ("module" in message) resolve(message.module);
+      else reject(new Error("The engine's worker could not compile it"));
+    };
+    // The page then compiles the engine itself: also when the module cannot cross to it.
+    worker.onerror = () => {
+      end();
+      reject(new Error("The engine's worker could not run"));
+    };
+    worker.onmessageerror = () => reject(new Error("The engine's module did not reach the page"));
+  });
+  // Met by the engine's set-up, which then compiles on the page.
+  compiled.catch(() => undefined);
+  return { compiled, end };
 }
