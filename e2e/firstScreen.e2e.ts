@@ -401,6 +401,18 @@ describe("the engine's warm-up beside the page", () => {
         onPage: true,
       },
     ],
+    [
+      "its worker's fetch never answering, after which the page fetches it itself",
+      {
+        arrange: async (page) => {
+          // The worker's request is left without an answer; the page's own goes through.
+          let asked = 0;
+          await page.route(ENGINE_FILE, (route) => (asked++ === 0 ? undefined : route.continue()));
+        },
+        worker: true,
+        onPage: true,
+      },
+    ],
   ])("%s: a later start reads the store and a sign-in writes it", async (_, { arrange, worker, onPage }) => {
     const page = await firstStart();
     try {

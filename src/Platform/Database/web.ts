@@ -192,6 +192,9 @@ function loadEngine(): {
   return { code, engine, inWorker: worker !== undefined };
 }
 
+/** How long the page waits for the worker's compiled module before it compiles the engine itself. */
+const ENGINE_WORKER_WAIT_MS = 8000;
+
 /**
  * The worker that fetches and compiles the engine's WebAssembly beside the page, and then its code further,
  * started before the engine's own code; none where workers cannot run.
@@ -206,18 +209,28 @@ function startEngineWorker(): { compiled: Promise<WebAssembly.Module>; end: () =
   }
   const end = () => worker.terminate();
   const compiled = new Promise<WebAssembly.Module>((resolve, reject) => {
+    // A worker whose fetch never settles (a web view that serves it no files) must not hold the store.
+    const wait = setTimeout(() => {
+      end();
+      reject(new Error("The engine's worker did not answer"));
+    }, ENGINE_WORKER_WAIT_MS);
     worker.onmessage = (event: MessageEvent<EngineWorkerMessage>) => {
       const message = event.data;
+      clearTimeout(wait);
       if (message === "done") end();
       else if ("module" in message) resolve(message.module);
       else reject(new Error("The engine's worker could not compile it"));
     };
     // The page then compiles the engine itself: also when the module cannot cross to it.
     worker.onerror = () => {
+      clearTimeout(wait);
       end();
       reject(new Error("The engine's worker could not run"));
     };
-    worker.onmessageerror = () => reject(new Error("The engine's module did not reach the page"));
+    worker.onmessageerror = () => {
+      clearTimeout(wait);
+      reject(new Error("The engine's module did not reach the page"));
+    };
   });
   // Met by the engine's set-up, which then compiles on the page.
   compiled.catch(() => undefined);
