@@ -209,11 +209,14 @@ function startEngineWorker(): { compiled: Promise<WebAssembly.Module>; end: () =
   }
   const end = () => worker.terminate();
   const compiled = new Promise<WebAssembly.Module>((resolve, reject) => {
-    // A worker whose fetch never settles (a web view that serves it no files) must not hold the store.
-    const wait = setTimeout(() => {
+    // The page then compiles the engine itself, on a module of its own: the worker's warm-up would not serve it.
+    const fail = (why: string) => {
+      clearTimeout(wait);
       end();
-      reject(new Error("The engine's worker did not answer"));
-    }, ENGINE_WORKER_WAIT_MS);
+      reject(new Error(why));
+    };
+    // A worker whose fetch never settles (a web view that serves it no files) must not hold the store.
+    const wait = setTimeout(() => fail("The engine's worker did not answer"), ENGINE_WORKER_WAIT_MS);
     worker.onmessage = (event: MessageEvent<EngineWorkerMessage>) => {
       const message = event.data;
       clearTimeout(wait);
@@ -221,16 +224,8 @@ function startEngineWorker(): { compiled: Promise<WebAssembly.Module>; end: () =
       else if ("module" in message) resolve(message.module);
       else reject(new Error("The engine's worker could not compile it"));
     };
-    // The page then compiles the engine itself: also when the module cannot cross to it.
-    worker.onerror = () => {
-      clearTimeout(wait);
-      end();
-      reject(new Error("The engine's worker could not run"));
-    };
-    worker.onmessageerror = () => {
-      clearTimeout(wait);
-      reject(new Error("The engine's module did not reach the page"));
-    };
+    worker.onerror = () => fail("The engine's worker could not run");
+    worker.onmessageerror = () => fail("The engine's module did not reach the page");
   });
   // Met by the engine's set-up, which then compiles on the page.
   compiled.catch(() => undefined);
