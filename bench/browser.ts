@@ -30,7 +30,9 @@ async function weigh(request: Request, timeOrigin: number): Promise<FetchedAsset
   if (gzipBytes === undefined) {
     // A worker's own fetches keep no body the page can read: the file is fetched again to be weighed, so
     // that it is not counted as nothing.
-    const body = (await response.body().catch(() => undefined)) ?? (await refetched(url));
+    const body =
+      (await response.body().catch(() => undefined)) ??
+      (request.method() === "GET" ? await refetched(url) : undefined);
     gzipBytes = body ? gzipSync(body, { level: 9 }).length : 0;
     // Hashed assets never change within a run; the rest are weighed each time.
     if (body && /[-.][A-Za-z0-9_-]{8}\.\w+$/.test(new URL(url).pathname)) gzipCache.set(url, gzipBytes);
