@@ -284,7 +284,14 @@ export class MyHomePageState extends ScreenState {
     if (minimum === null || installed === null || !versionBelow(installed, minimum)) return;
     if (parts.length < 2) return;
     // The calendars load only for a dialog to show: no other start-up step writes a date.
-    const { culturehelper, isoDay } = await import("../Common/CultureHelper");
+    let dates: typeof import("../Common/CultureHelper");
+    try {
+      dates = await import("../Common/CultureHelper");
+    } catch (error) {
+      log.error("The update dialog's dates could not be loaded", error);
+      return;
+    }
+    const { culturehelper, isoDay } = dates;
     const deadline = isoDay(parts[1]!);
     if (deadline === undefined) return;
     void this.showUpdateDialog(culturehelper.getShortDate(deadline));
