@@ -131,6 +131,16 @@ describe.each(JOURNEYS)("the request list on the %s server in %s", (kind, langua
           () => false,
         );
       if (moved) return;
+      // Delivered as a tap on an action of a strip left open, it opened that action's page over the list:
+      // back to the list for the next try.
+      for (const opened of [
+        page.getByRole("heading", { name: t.RequestDetails }),
+        page.locator('[data-key="RequestStepsPage"]'),
+      ]) {
+        if (!(await opened.isVisible())) continue;
+        await page.getByRole("button", { name: t.Back }).last().tap();
+        await opened.waitFor({ state: "detached" });
+      }
     }
   }
 
