@@ -1,6 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+function jsonSourceBuiltIn(): boolean {
+  const reviver = (_key: string, _value: unknown, context?: { source?: string }) => context?.source;
+  return JSON.parse("1", reviver as (key: string, value: unknown) => unknown) === "1";
+}
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -9,6 +14,9 @@ export default defineConfig({
     // takes several seconds, which is slowness, not a fault.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // Browsers' JSON.parse hands revivers each number's text, which the app's reader uses; Node before 21
+    // has it behind a flag.
+    execArgv: jsonSourceBuiltIn() ? [] : ["--harmony-json-parse-with-source"],
     projects: [
       {
         extends: true,

@@ -1,15 +1,35 @@
 import { describe, expect, test } from "vitest";
 import { decimal, integer, JsonParseError, jsonGet, stringifyJson, isJsonObject, type JsonOut } from ".";
-import { parseJson } from "./Parse";
+import { nativeKeepsNumbers, parseJson, parseJsonNatively, parseJsonPortably } from "./Parse";
 
-describe("reading", () => {
+describe.each([
+  ["built-in", parseJsonNatively],
+  ["portable", parseJsonPortably],
+])("reading with the %s reader", (_, parseJson) => {
   test("numbers keep how they were written", () => {
-    const value = parseJson('{"a":12,"b":12.0,"c":1e3,"d":123456789012345678901}');
+    const value = parseJson('{"a":12,"b":12.0,"c":1e3,"d":123456789012345678901,"e":[-0,1E400,0.5]}');
     if (!isJsonObject(value)) throw new Error("object expected");
     expect(String(jsonGet(value, "a"))).toBe("12");
     expect(String(jsonGet(value, "b"))).toBe("12.0");
     expect(String(jsonGet(value, "c"))).toBe("1e3");
     expect(String(jsonGet(value, "d"))).toBe("123456789012345678901");
+    expect((jsonGet(value, "e") as unknown[]).map(String)).toEqual(["-0", "1E400", "0.5"]);
+    expect(String(parseJson("12.0"))).toBe("12.0");
+  });
+
+  test("texts, flags, nulls and nesting are read as they stand", () => {
+    expect(parseJson('{"t":"a\\"\\u0628","f":false,"n":null,"l":[true,{"x":[]}]}')).toEqual({
+      t: 'a"ب',
+      f: false,
+      n: null,
+      l: [true, { x: [] }],
+    });
+  });
+
+  test("a key given twice keeps its last value", () => {
+    const value = parseJson('{"Id":1.0,"Id":2.0}');
+    if (!isJsonObject(value)) throw new Error("object expected");
+    expect(String(jsonGet(value, "Id"))).toBe("2.0");
   });
 
   test("keys are found by own-key lookup only", () => {
@@ -21,17 +41,24 @@ describe("reading", () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 
-  test("a parse failure never quotes its input", () => {
-    const secret = '{"Token":"s3cr3t-token" oops}';
-    let error: unknown;
-    try {
-      parseJson(secret);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonParseError);
-    expect(String((error as Error).message)).not.toContain("s3cr3t");
-  });
+  test.each(['{"Token":"s3cr3t-token" oops}', '{"Token":"s3cr3t-token"', "", "[1,]", "NaN"])(
+    "a parse failure never quotes its input: %s",
+    (text) => {
+      let error: unknown;
+      try {
+        parseJson(text);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(JsonParseError);
+      expect(String((error as Error).message)).not.toContain("s3cr3t");
+    },
+  );
+});
+
+test("the built-in reader is used where it hands revivers each number's text, as the test runtime's does", () => {
+  expect(nativeKeepsNumbers).toBe(true);
+  expect(parseJson).toBe(parseJsonNatively);
 });
 
 describe("writing", () => {
