@@ -1,6 +1,6 @@
 // The home page: the frame of the signed-in app. Four pages behind a bottom bar, the one side drawer that every
 // page shows, and the full-screen busy indicator while the start-up checks run.
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, memo, Suspense, type ReactNode } from "react";
 import versionBelow from "semver/functions/lt";
 import parseVersion from "semver/functions/parse";
 import { allTranslations } from "../all_translations";
@@ -344,6 +344,8 @@ export class MyHomePageState extends ScreenState {
     });
   }
 
+  private readonly tapItem = (index: number): void => this._onItemTapped(index);
+
   /** The bottom bar's tap: ignored while the checks run; items 1 to 3 make their page on the first tap. */
   _onItemTapped(index: number): void {
     if (this.isLoading) {
@@ -395,10 +397,11 @@ export class MyHomePageState extends ScreenState {
               <ProgressWidget progressBarType={ProgressBarType.FullScreen} dataKey="progressWidget" />
             ) : null}
           </div>
-          {/* The theme's bottom navigation with labels shown, as plain elements with MUI's class names. */}
-          <div className="MuiBottomNavigation-root home-bar">
-            {BOTTOM_ITEMS.map((item, index) => this.bottomItem(item, index))}
-          </div>
+          <BottomBar
+            selectedIndex={this.selectedIndex}
+            language={allTranslations.currentLanguage}
+            onTap={this.tapItem}
+          />
         </div>
         {this.drawerDrawn ? (
           <Suspense fallback={null}>
@@ -408,26 +411,43 @@ export class MyHomePageState extends ScreenState {
       </ScreenRoot>
     );
   }
-
-  private bottomItem(item: BottomItem, index: number) {
-    const selected = index === this.selectedIndex ? " Mui-selected" : "";
-    return (
-      <PlainButtonBase
-        key={item.helpKey}
-        className={`MuiBottomNavigationAction-root${selected} home-action`}
-        focusRipple
-        onClick={() => this._onItemTapped(index)}
-      >
-        <Help helpKey={item.helpKey}>
-          <PlainIcon path={item.icon.path} testId={`${item.icon.name}Icon`} />
-        </Help>
-        <span className={`MuiBottomNavigationAction-label${selected} home-label`}>
-          {allTranslations.text(item.label)}
-        </span>
-      </PlainButtonBase>
-    );
-  }
 }
+
+/**
+ * The theme's bottom navigation with labels shown, as plain elements with MUI's class names. Drawn again only
+ * when the chosen page or the language changes: the busy cover of the start-up checks comes and goes without it.
+ */
+const BottomBar = memo(function BottomBar({
+  selectedIndex,
+  onTap,
+}: {
+  selectedIndex: number;
+  language: string;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div className="MuiBottomNavigation-root home-bar">
+      {BOTTOM_ITEMS.map((item, index) => {
+        const selected = index === selectedIndex ? " Mui-selected" : "";
+        return (
+          <PlainButtonBase
+            key={item.helpKey}
+            className={`MuiBottomNavigationAction-root${selected} home-action`}
+            focusRipple
+            onClick={() => onTap(index)}
+          >
+            <Help helpKey={item.helpKey}>
+              <PlainIcon path={item.icon.path} testId={`${item.icon.name}Icon`} />
+            </Help>
+            <span className={`MuiBottomNavigationAction-label${selected} home-label`}>
+              {allTranslations.text(item.label)}
+            </span>
+          </PlainButtonBase>
+        );
+      })}
+    </div>
+  );
+});
 
 export function MyHomePage() {
   return useScreenState(() => new MyHomePageState()).build();
