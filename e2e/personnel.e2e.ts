@@ -97,6 +97,35 @@ describe.each(["en", "fa"] as const)("in %s", (language) => {
     await expect.poll(() => screen.locator('[data-photo="loaded"]').count()).toBe(5);
     expect(await screen.getByRole("heading", { name: t.PersonManagement }).count()).toBe(2);
     await page.screenshot({ path: `/tmp/corvane-personel-management-${language}.png` });
+    // A row: the photo at the side the text starts from, the arrow at the other, each centred on the row's
+    // height, and the name above the code between them.
+    const row = await screen.locator('[data-person="1002"]').evaluate((element) => {
+      const box = (selector: string) => {
+        const { left, right, top, bottom } = element.querySelector(selector)!.getBoundingClientRect();
+        return { left, right, top, bottom, middle: (top + bottom) / 2 };
+      };
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      const row = { left, right, top, bottom, middle: (top + bottom) / 2 };
+      return {
+        row,
+        photo: box("[data-photo]"),
+        name: box(".pdw-name"),
+        code: box(".pdw-code"),
+        icon: box("svg"),
+      };
+    });
+    const [start, end] = language === "fa" ? (["right", "left"] as const) : (["left", "right"] as const);
+    const inward = language === "fa" ? -1 : 1;
+    expect(row.row.bottom - row.row.top).toBeGreaterThanOrEqual(58);
+    expect(Math.abs(row.photo[start] - row.row[start])).toBeLessThan(1);
+    expect(Math.abs(row.icon[end] - row.row[end])).toBeLessThan(1);
+    for (const part of [row.photo, row.icon, { middle: (row.name.top + row.code.bottom) / 2 }])
+      expect(Math.abs(part.middle - row.row.middle)).toBeLessThan(1);
+    for (const text of [row.name, row.code]) {
+      expect((text[start] - row.photo[end]) * inward).toBeGreaterThanOrEqual(0);
+      expect((row.icon[start] - text[end]) * inward).toBeGreaterThanOrEqual(0);
+    }
+    expect(row.code.top).toBeGreaterThanOrEqual(row.name.bottom - 0.5);
 
     const field = screen.getByRole("textbox", { name: t.Search });
     await field.fill("100");
