@@ -1,10 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-
-function jsonSourceBuiltIn(): boolean {
-  const reviver = (_key: string, _value: unknown, context?: { source?: string }) => context?.source;
-  return JSON.parse("1", reviver as (key: string, value: unknown) => unknown) === "1";
-}
+import { nativeKeepsNumbers } from "./src/Platform/Json/Parse";
 
 export default defineConfig({
   plugins: [react()],
@@ -16,7 +12,7 @@ export default defineConfig({
     hookTimeout: 30_000,
     // Browsers' JSON.parse hands revivers each number's text, which the app's reader uses; Node before 21
     // has it behind a flag.
-    execArgv: jsonSourceBuiltIn() ? [] : ["--harmony-json-parse-with-source"],
+    execArgv: nativeKeepsNumbers ? [] : ["--harmony-json-parse-with-source"],
     projects: [
       {
         extends: true,

@@ -284,13 +284,11 @@ export class MyHomePageState extends ScreenState {
     if (minimum === null || installed === null || !versionBelow(installed, minimum)) return;
     if (parts.length < 2) return;
     // The calendars load only for a dialog to show: no other start-up step writes a date.
-    let dates: typeof import("../Common/CultureHelper");
-    try {
-      dates = await import("../Common/CultureHelper");
-    } catch (error) {
-      log.error("The update dialog's dates could not be loaded", error);
-      return;
-    }
+    const dates = await loadedOrLogged(
+      () => import("../Common/CultureHelper"),
+      "The update dialog's dates could not be loaded",
+    );
+    if (dates === undefined) return;
     const { culturehelper, isoDay } = dates;
     const deadline = isoDay(parts[1]!);
     if (deadline === undefined) return;
@@ -331,13 +329,11 @@ export class MyHomePageState extends ScreenState {
    * code does not load there is only no update dialog.
    */
   async showUpdateDialog(deadline: string): Promise<void> {
-    let body: typeof import("./UpdateDialog");
-    try {
-      body = await import("./UpdateDialog");
-    } catch (error) {
-      log.error("The update dialog could not be loaded", error);
-      return;
-    }
+    const body = await loadedOrLogged(
+      () => import("./UpdateDialog"),
+      "The update dialog could not be loaded",
+    );
+    if (body === undefined) return;
     const { UpdateDialogBody } = body;
     await showDialog<void>((close) => <UpdateDialogBody deadline={deadline} close={close} />, {
       barrierDismissible: true,
@@ -410,6 +406,16 @@ export class MyHomePageState extends ScreenState {
         ) : null}
       </ScreenRoot>
     );
+  }
+}
+
+/** Code loaded only when it is needed; a failure to load it is logged as `failure` and gives none. */
+async function loadedOrLogged<T>(load: () => Promise<T>, failure: string): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (error) {
+    log.error(failure, error);
+    return undefined;
   }
 }
 
