@@ -152,6 +152,18 @@ describe("the person management page", () => {
     fireEvent.click(document.querySelector('[data-person="1004"]')!);
     fireEvent.click(screen.getByRole("button", { name: "Add" }));
     expect(logged.mock.calls).toEqual([["Person 1004 tapped"]]);
+    // With rows hidden by the filter before it, a tap on a row's name and Enter or Space on a row still
+    // name that row's person; other keys and taps between the rows name none.
+    type("1007");
+    fireEvent.click(document.querySelector('[data-person="1007"] .pdw-name')!);
+    for (const key of ["Enter", " ", "a"])
+      fireEvent.keyDown(document.querySelector('[data-person="1007"]')!, { key });
+    fireEvent.click(document.querySelector("[data-list]")!);
+    expect(logged.mock.calls.slice(1)).toEqual([
+      ["Person 1007 tapped"],
+      ["Person 1007 tapped"],
+      ["Person 1007 tapped"],
+    ]);
     expect(screen.getAllByRole("heading", { name: "Staff management" })).toHaveLength(2);
     expect(document.querySelectorAll('[data-route="page"]')).toHaveLength(2);
     expect(sent("Corvane")).toHaveLength(1);

@@ -16,7 +16,7 @@ import { UnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/U
 import { ZEMUnderManagmentPersonParameterViewModel } from "../ViewModel/Parameter/ZEM/ZEMUnderManagmentPersonParameterViewModel";
 import type { UIPersonViewModel } from "../ViewModel/UIViewModels/UIPersonViewModel";
 import type { TextController } from "../Widget/IconTextField";
-import { matchesFilter, PersonRow, rowLook, SearchField } from "../Widget/PersonelDialogWidget";
+import { matchesFilter, PersonRow, rowLook, rowTaps, SearchField } from "../Widget/PersonelDialogWidget";
 import { painted, RowPhotos } from "../Widget/RowPhotos";
 import { ScreenFrame } from "../Widget/ScreenFrame";
 
@@ -120,7 +120,7 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
       <ScreenFrame dataKey={this.props?.dataKey} title={title} actions={ADD_BUTTON} busy={this.isLoading}>
         <Heading language={language} />
         <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
-        <div data-list="" style={look.list} ref={this.keepListBox}>
+        <div data-list="" style={look.list} ref={this.keepListBox} {...rowTaps(this.allPersons, this.tapRow)}>
           {this.photos.watch()}
           {this.allPersons.map((person, index) => (
             <PersonRow
@@ -130,7 +130,6 @@ export class _PersonelManagementState extends ScreenState<PersonelManagementProp
               below={index >= look.below}
               rtl={look.rtl}
               hidden={!shown.has(person)}
-              onTap={this.tapRow}
             />
           ))}
         </div>

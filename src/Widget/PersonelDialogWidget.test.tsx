@@ -159,6 +159,18 @@ describe("multiple mode", () => {
     expect(first.picked.map((list) => list.map((p) => p.barcode))).toEqual([["1003"]]);
   });
 
+  test("with the rows narrowed by the filter, a tap or a key press ticks the row it is on", async () => {
+    await signIn("Corvane");
+    const { picked, closed } = await open(true);
+    await userEvent.type(searchField(), "1005");
+    await userEvent.click(within(rowOf("1005")).getByText("1005"));
+    fireEvent.keyDown(rowOf("1005"), { key: "Enter" });
+    fireEvent.keyDown(rowOf("1005"), { key: " " });
+    await userEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await closed;
+    expect(picked.map((list) => list.map((p) => p.barcode))).toEqual([["1005"]]);
+  });
+
   test("Confirm with no row ticked hands over an empty list", async () => {
     await signIn("Corvane");
     const { picked, closed } = await open(true);

@@ -7,7 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import Input from "@mui/material/Input";
 import InputAdornment from "@mui/material/InputAdornment";
 import Typography from "@mui/material/Typography";
-import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { allTranslations } from "../all_translations";
 import { ConfirmAction, ProgressBarType, TranslationKey } from "../Common/Enums";
@@ -247,7 +247,12 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
       <div data-key={this.props.dataKey} dir={look.rtl ? "rtl" : "ltr"} style={FRAME}>
         <TitleRow language={language} isLoading={this.isLoading} />
         <SearchField language={language} onChange={this.filter} onSearch={this.searchOnServer} />
-        <div data-list="" style={look.list} ref={(box) => void (this.listBox = box)}>
+        <div
+          data-list=""
+          style={look.list}
+          ref={(box) => void (this.listBox = box)}
+          {...rowTaps(this.filteredPersons, this.tapRow)}
+        >
           {this.photos.watch()}
           {this.filteredPersons.map((person, index) => (
             <PersonRow
@@ -257,7 +262,6 @@ export class _PersonelDialogWidgetState extends ScreenState<PersonelDialogWidget
               below={index >= look.below}
               rtl={look.rtl}
               ticked={this.isMultiSelect ? person.isSelected : undefined}
-              onTap={this.tapRow}
             />
           ))}
         </div>
@@ -283,7 +287,29 @@ export interface PersonRowProps {
   ticked?: boolean;
   /** Kept in the list but not shown: a filter keystroke then only shows and hides rows. */
   hidden?: boolean;
-  onTap: (person: UIPersonViewModel) => void;
+}
+
+/**
+ * The taps and key presses of a list's rows, handled once by the list: fifty rows with handlers of their own
+ * cost a few milliseconds more to draw. `rows` are the persons in the order of their rows.
+ */
+export function rowTaps(
+  rows: readonly UIPersonViewModel[],
+  onTap: (person: UIPersonViewModel) => void,
+): Pick<HTMLAttributes<HTMLDivElement>, "onClick" | "onKeyDown"> {
+  const tapped = (list: HTMLElement, target: EventTarget): void => {
+    const row = target instanceof Element ? target.closest(".pdw-row") : null;
+    if (row?.parentElement !== list) return;
+    const person =
+      rows[[...list.children].filter((child) => child.classList.contains("pdw-row")).indexOf(row)];
+    if (person) onTap(person);
+  };
+  return {
+    onClick: (event) => tapped(event.currentTarget, event.target),
+    onKeyDown: (event) => {
+      if (event.key === "Enter" || event.key === " ") tapped(event.currentTarget, event.target);
+    },
+  };
 }
 
 /**
@@ -298,7 +324,6 @@ export const PersonRow = memo(function PersonRow({
   rtl,
   ticked,
   hidden,
-  onTap,
 }: PersonRowProps) {
   const content = useMemo(() => rowContent(person, photos, rtl, ticked), [person, photos, rtl, ticked]);
   return (
@@ -309,10 +334,6 @@ export const PersonRow = memo(function PersonRow({
       data-person={person.barcode ?? ""}
       data-below={below || undefined}
       aria-pressed={ticked}
-      onClick={() => onTap(person)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap(person);
-      }}
       className="pdw-row"
     >
       {content}
