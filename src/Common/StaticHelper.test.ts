@@ -207,7 +207,7 @@ describe("initialize", () => {
     expect(await helpRows()).toEqual([[1, "Drawer", "true"]]);
   });
 
-  test("the help inserts share one save; a failed save ends the filling with the entries kept", async () => {
+  test("the help rows' deletion and inserts share one save; a failed save ends the filling and keeps the file's rows", async () => {
     await setting(SettingKey.ServerAddress, "http://10.0.0.5");
     const write = store.files.write.bind(store.files);
     let saves = 0;
@@ -222,18 +222,24 @@ describe("initialize", () => {
     // No help row was there to delete; the nineteen inserts share one save.
     expect(saves).toBe(1);
 
-    // A flag seen since: the next filling rewrites them all.
+    // A flag seen since: the next filling rewrites them all, the deletion and the inserts in one save.
     await new HelpRepository().update(HelpKey.Dashboard);
+    const seen = await helpRows();
     saves = 0;
-    store.files.write = async (path, bytes) => {
+    store.files.write = async () => {
       await slowly();
-      if (++saves > 1) throw new Error("quota exceeded");
-      return write(path, bytes);
+      saves++;
+      throw new Error("quota exceeded");
     };
     await expect(staticHelper.initialize()).rejects.toThrow("quota exceeded");
     store.files.write = write;
-    // The deletion's save was kept and the inserts' failed: the state holds what the file holds.
-    expect(await helpRows()).toEqual([]);
+    expect(saves).toBe(1);
+    // Nothing of the failed rewrite reached the file, and what the app reads next is what the file holds.
+    expect(await helpRows()).toEqual(seen);
+    expect(
+      (await new HelpRepository().getAllHelp())?.map(({ id, name, value }) => [id, name, value]),
+    ).toEqual(seen);
+    expect(seen.filter(([, , value]) => value === "true")).toHaveLength(1);
     expect(staticHelper.helps).toEqual([]);
   });
 });

@@ -17,8 +17,8 @@ export class HelpRepository {
     return store().insertHelp(key);
   }
 
-  insertAll(keys: HelpKey[]): Promise<number[]> {
-    return store().insertHelps(keys);
+  replaceAll(keys: HelpKey[]): Promise<number[]> {
+    return store().replaceHelps(keys);
   }
 
   update(key: HelpKey): Promise<number> {

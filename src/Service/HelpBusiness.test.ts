@@ -35,38 +35,51 @@ test("a start rewrites every flag as not seen: all 19 rows false, in the members
   expect(rows).toHaveLength(19);
 });
 
-describe("insertAll", () => {
-  test("adds the keys' rows in their order as false, gives their ids, and saves them once", async () => {
+describe("replaceAll", () => {
+  /** The help rows the file holds, as another page opening it would find them. */
+  async function fileRows(): Promise<unknown[][]> {
+    const database = await store.openFile();
+    try {
+      return database?.exec("SELECT * FROM Help")[0]?.values ?? [];
+    } finally {
+      database?.close();
+    }
+  }
+
+  test("deletes every row, adds the keys' rows in their order as false, gives their ids, and saves once", async () => {
     await helps().insert(HelpKey.Drawer);
+    await helps().update(HelpKey.Drawer);
     const write = store.files.write.bind(store.files);
     let saves = 0;
     store.files.write = (path, bytes) => {
       saves++;
       return write(path, bytes);
     };
-    expect(await helps().insertAll([HelpKey.Requests, HelpKey.Cartable, HelpKey.Requests])).toEqual([
-      2, 3, 4,
+    expect(await helps().replaceAll([HelpKey.Requests, HelpKey.Cartable, HelpKey.Requests])).toEqual([
+      1, 2, 3,
     ]);
     expect(saves).toBe(1);
-    expect(await helps().getAllHelp()).toEqual([
-      { id: 1, name: "Drawer", value: "false" },
-      { id: 2, name: "Requests", value: "false" },
-      { id: 3, name: "Cartable", value: "false" },
-      { id: 4, name: "Requests", value: "false" },
-    ]);
-    expect(await helps().insertAll([])).toEqual([]);
-    expect(saves).toBe(1);
+    const rows = [
+      [1, "Requests", "false"],
+      [2, "Cartable", "false"],
+      [3, "Requests", "false"],
+    ];
+    expect(await fileRows()).toEqual(rows);
+    expect(await helps().getAllHelp()).toEqual(rows.map(([id, name, value]) => ({ id, name, value })));
   });
 
-  test("a refused row keeps none of them, and the store goes on working", async () => {
+  test("a refused row keeps none of them, the deletion is saved, and the store goes on working", async () => {
     await store.seed([
       ...CURRENT_STORE,
+      "INSERT INTO Help(name, value) VALUES('Drawer', 'true')",
       "CREATE TRIGGER refuse BEFORE INSERT ON Help WHEN NEW.name = 'Cartable' BEGIN SELECT RAISE(ABORT, 'refused'); END",
     ]);
-    await expect(helps().insertAll([HelpKey.Requests, HelpKey.Cartable, HelpKey.Drawer])).rejects.toThrow(
+    await expect(helps().replaceAll([HelpKey.Requests, HelpKey.Cartable, HelpKey.Drawer])).rejects.toThrow(
       "refused",
     );
     expect(await helps().getAllHelp()).toBeUndefined();
-    expect(await helps().insertAll([HelpKey.Drawer])).toEqual([1]);
+    expect(await fileRows()).toEqual([]);
+    expect(await helps().replaceAll([HelpKey.Drawer])).toEqual([1]);
+    expect(await fileRows()).toEqual([[1, "Drawer", "false"]]);
   });
 });

@@ -17,9 +17,12 @@ export class HelpBusiness {
     return new HelpRepository().insert(key);
   }
 
-  /** Adds a "false" row for each key, in order, all of them or none, and gives their ids. */
-  insertAll(keys: HelpKey[]): Promise<number[]> {
-    return new HelpRepository().insertAll(keys);
+  /**
+   * Deletes every row, then adds a "false" row for each key, in order, all of them or none, and gives their
+   * ids; the deletion is kept when a row is refused.
+   */
+  replaceAll(keys: HelpKey[]): Promise<number[]> {
+    return new HelpRepository().replaceAll(keys);
   }
 
   /** Sets every row of the key to "true" and gives how many rows changed. */

@@ -23,16 +23,18 @@ export async function fillStaticHelper(helper: StaticHelper): Promise<void> {
     },
     async () => {
       // Every start after the first finds the flags as a rewrite would leave them; rewritten, they would differ
-      // only in their ids, which nothing goes by, at the cost of two saves of the store. (Another tab's filling
+      // only in their ids, which nothing goes by, at the cost of a save of the store. (Another tab's filling
       // that came in after they were read leaves them so too.)
       if (allFresh(stored)) {
         helper.helps = stored;
         return;
       }
-      await new HelpBusiness().deleteAll();
-      // The file is held: the table stays as the deletion left it, empty.
+      // The deletion leaves the table empty: every key's row goes in anew, in the keys' order, in the same
+      // store operation and save. A refused row leaves the table as the deletion left it, and no entry.
       helper.helps = [];
-      await insertMissingHelps(helper.helps);
+      const keys = membersOf(HelpKey);
+      const ids = await new HelpBusiness().replaceAll(keys);
+      helper.helps = keys.map((key, index) => ({ id: ids[index], name: memberName(key), value: "false" }));
     },
   );
 }
@@ -95,15 +97,4 @@ async function takeSetting(helper: StaticHelper, settings: SettingBusiness, row:
 
 function helpEntry(row: StoreRow): HelpEntry {
   return { id: row.id, name: row.name, value: row.value ?? "null" };
-}
-
-/**
- * Inserts a "false" row for every help key without an entry, in the keys' order, and appends their entries.
- * The rows go in as one store operation with one commit and one save. It keeps all of them or none, so a
- * failure leaves what a filling whose first insert failed leaves.
- */
-async function insertMissingHelps(helps: HelpEntry[]): Promise<void> {
-  const missing = membersOf(HelpKey).filter((key) => !helps.some((entry) => entry.name === memberName(key)));
-  const ids = await new HelpBusiness().insertAll(missing);
-  missing.forEach((key, index) => helps.push({ id: ids[index], name: memberName(key), value: "false" }));
 }

@@ -25,8 +25,8 @@ export class DbProvider {
     return this.app ? new SqlLiteDbProvider().insertHelp(key) : Promise.resolve(0);
   }
 
-  insertHelps(keys: HelpKey[]): Promise<number[]> {
-    return this.app ? new SqlLiteDbProvider().insertHelps(keys) : Promise.resolve(keys.map(() => 0));
+  replaceHelps(keys: HelpKey[]): Promise<number[]> {
+    return this.app ? new SqlLiteDbProvider().replaceHelps(keys) : Promise.resolve(keys.map(() => 0));
   }
 
   updateHelp(key: HelpKey): Promise<number> {

@@ -279,13 +279,25 @@ export class SqlLiteDbProvider {
   }
 
   /**
-   * Inserts a "false" row for each key, in order, as one transaction: all of them are kept, or none. Gives
-   * their ids. The rows share one commit and one save instead of one each.
+   * Deletes every help row, then inserts a "false" row for each key, in order, as one transaction: all of
+   * them are kept, or none, and the deletion is kept either way. Gives their ids. The deletion and the rows
+   * share one operation and one save instead of one each.
    */
-  insertHelps(keys: HelpKey[]): Promise<number[]> {
-    if (keys.length === 0) return Promise.resolve([]);
+  async replaceHelps(keys: HelpKey[]): Promise<number[]> {
     const rows = keys.map((key) => [memberName(key), "false"]);
-    return this.write((db) => inTransaction(db, () => insertRows(db, INSERT_HELP, rows)));
+    const outcome = await this.write((db, changed): { ids: number[] } | { refused: unknown } => {
+      db.run("DELETE FROM Help");
+      // A refused insert leaves no change count behind: the deletion is marked so that it is saved before
+      // the failure is passed on.
+      if (db.getRowsModified() > 0) changed();
+      try {
+        return { ids: inTransaction(db, () => insertRows(db, INSERT_HELP, rows)) };
+      } catch (error) {
+        return { refused: error };
+      }
+    });
+    if ("refused" in outcome) throw outcome.refused;
+    return outcome.ids;
   }
 
   updateHelp(key: HelpKey): Promise<number> {
@@ -425,7 +437,8 @@ export class SqlLiteDbProvider {
     }
   }
 
-  private async write<T>(statement: (database: Database) => T): Promise<T> {
+  /** `statement` calls `changed` for a change that the last statement's change count does not show. */
+  private async write<T>(statement: (database: Database, changed: () => void) => T): Promise<T> {
     await this.open(true);
     try {
       return this.runWrite(statement);
@@ -435,10 +448,11 @@ export class SqlLiteDbProvider {
   }
 
   // Synchronous on purpose: the change count is read before anything else can touch the database.
-  private runWrite<T>(statement: (database: Database) => T): T {
+  private runWrite<T>(statement: (database: Database, changed: () => void) => T): T {
     const database = this.database!;
-    const result = statement(database);
-    if (database.getRowsModified() > 0) this.lease!.changed();
+    const lease = this.lease!;
+    const result = statement(database, () => lease.changed());
+    if (database.getRowsModified() > 0) lease.changed();
     return result;
   }
 }
