@@ -109,10 +109,47 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** The app's build, with the benchmark's fixture page beside it (same origin, so the same store). */
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+interface AppChunks {
+  /** Each of the app's modules, with the name of a chunk of the app's that holds it. */
+  chunkOf: Map<string, string>;
+  /** The chunks that the app has compiled whole as they stream in. */
+  hinted: Set<string>;
+}
+
+/** How the app's build groups its modules into chunks, from the same build run again without writing. */
+async function appChunks(): Promise<AppChunks> {
+  const built = await build({
+    configFile: join(repo, "vite.config.ts"),
+    root: repo,
+    logLevel: "warn",
+    build: { write: false },
+  });
+  const chunks = (Array.isArray(built) ? built : [built])
+    .flatMap((result) => ("output" in result ? result.output : []))
+    .flatMap((output) => (output.type === "chunk" ? [output] : []));
+  const chunkOf = new Map<string, string>();
+  const hinted = new Set<string>();
+  chunks.forEach((chunk, index) => {
+    // Chunk names repeat (one per module name); the numbers keep them apart.
+    const name = `${chunk.name}-${index}`;
+    chunk.moduleIds.forEach((id) => chunkOf.set(id, name));
+    if (chunk.code.startsWith(COMPILE_HINT)) hinted.add(name);
+  });
+  return { chunkOf, hinted };
+}
+
+/**
+ * The app's build, with the benchmark's fixture page beside it (same origin, so the same store). The page's
+ * own bundle puts the app's modules in chunks as the app's build does, each hinted as the app's chunk is:
+ * grouped otherwise, the store's code would be compiled function by function as the timed work first calls
+ * it, where the app has compiled it with its first script.
+ */
 async function stageSite(temp: string): Promise<string> {
   const site = join(temp, "site");
   cpSync(join(repo, "dist"), site, { recursive: true });
+  const { chunkOf, hinted } = await appChunks();
   await build({
     configFile: join(repo, "vite.config.ts"),
     root: repo,
@@ -122,7 +159,16 @@ async function stageSite(temp: string): Promise<string> {
       outDir: site,
       emptyOutDir: false,
       assetsDir: "bench/assets",
-      rollupOptions: { input: join(repo, "bench/fixture/index.html") },
+      rolldownOptions: {
+        input: join(repo, "bench/fixture/index.html"),
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{ debugName: "the app's chunks", name: (id: string) => chunkOf.get(id) ?? null }],
+          },
+          postBanner: (chunk) => (hinted.has(chunk.name) ? COMPILE_HINT : ""),
+        },
+      },
     },
   });
   return site;
