@@ -179,6 +179,9 @@ function firstScriptHoldsOnlyTheStart(): Plugin {
   };
 }
 
+/** V8's hint, at the top of a chunk, to compile all of its code as it streams in. */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
 /** The chunks whose code V8 is told to compile whole as they stream in. */
 const COMPILED_AHEAD = ["/src/main.tsx", "/src/Platform/Database/webEngine.ts"];
 
@@ -201,9 +204,7 @@ export default defineConfig({
         // streams in, beside the page, rather than function by function on the page's thread as each is
         // first called. Small chunks are not streamed: hinted, they would be compiled on the page's thread.
         postBanner: (chunk) =>
-          COMPILED_AHEAD.some((entry) => chunk.facadeModuleId?.endsWith(entry) === true)
-            ? "//# allFunctionsCalledOnLoad"
-            : "",
+          COMPILED_AHEAD.some((entry) => chunk.facadeModuleId?.endsWith(entry) === true) ? COMPILE_HINT : "",
       },
     },
     sourcemap: false,

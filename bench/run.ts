@@ -19,6 +19,7 @@ import { parseArgs } from "node:util";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { findChromium } from "../scripts/find-chromium";
+import { COMPILE_HINT } from "../vite.config";
 import { startTestServer, type TestServer } from "../test-server/index";
 import { measurePage, measureSlowdown, NotMeasurable, throttledPage } from "./browser";
 import { cartableJourney } from "./cartable";
@@ -108,8 +109,6 @@ function filesUnder(dir: string): string[] {
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
 }
-
-const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 interface AppChunks {
   /** Each of the app's modules, with the name of a chunk of the app's that holds it. */
