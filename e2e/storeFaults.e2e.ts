@@ -196,6 +196,44 @@ describe("two tabs of one profile", () => {
     await context.close();
   });
 
+  test("a tab that starts while the other holds the file waits for it, and reads what the other left", async () => {
+    const { context, page: first } = await openSignedIn(corvane);
+    await first.evaluate(
+      (name) =>
+        new Promise<void>((held) => {
+          void navigator.locks.request(name, { mode: "exclusive" }, () => {
+            held();
+            return new Promise<void>((release) => {
+              (window as unknown as { releaseHold: () => void }).releaseHold = release;
+            });
+          });
+        }),
+      `corvane-files/${FILE}`,
+    );
+    const second = await context.newPage();
+    await second.goto(appUrl());
+    // The second tab is well under way, its first script long run: what it draws must wait for the file.
+    await second.waitForTimeout(1500);
+    expect(await second.evaluate(() => document.getElementById("root")!.childElementCount)).toBe(0);
+    // Under its hold the first tab leaves no file: the second then starts as a fresh profile does.
+    await first.evaluate(
+      (key) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open("corvane-files");
+          open.onsuccess = () => {
+            const transaction = open.result.transaction("files", "readwrite");
+            transaction.objectStore("files").delete(key);
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(new Error("not deleted"));
+          };
+        }),
+      FILE,
+    );
+    await first.evaluate(() => (window as unknown as { releaseHold: () => void }).releaseHold());
+    await second.waitForSelector(SETTINGS);
+    await context.close();
+  });
+
   test("a sign-in in one tab is not wiped when the other tab, opened before it, saves", async () => {
     const { context, page: first } = await openSignedIn(corvane);
     await first.getByRole("button", { name: "Open navigation menu" }).first().tap();

@@ -3,10 +3,11 @@
 // texts of the language last used; the fonts of the likely first screen) and then loads the app itself, so
 // that these run while the app's code is still on its way, parsed and evaluated.
 import { allTranslations } from "./all_translations";
+import { DATABASE_NAME } from "./Data/Database/DatabaseName";
 import { startWebSqlEngineWhenFileKept } from "./Platform/Database/web";
 import { preloadLikelyFonts } from "./Toolkit/FontsAhead";
 
-const engineStarted = startWebSqlEngineWhenFileKept();
+const engineStarted = startWebSqlEngineWhenFileKept(DATABASE_NAME);
 allTranslations.prefetchLikelyTexts();
 preloadLikelyFonts();
 // The app's code is fetched meanwhile (the page announces it); it is evaluated once the engine's has run, so

@@ -21,8 +21,9 @@ import {
   encryptWith,
   keyForReading,
 } from "./ValueProtection";
+import { DATABASE_NAME } from "./DatabaseName";
 
-export const DATABASE_NAME = "corvane.db";
+export { DATABASE_NAME };
 export const SCHEMA_VERSION = 2;
 const USER_NAME = "User";
 const databasePaths = new WeakMap<DatabaseFiles, Promise<string>>();

@@ -8,28 +8,29 @@ import { preloadFile } from "../Preload";
 import { keepStoreKeptHint, storeKeptHint } from "../StartHint";
 import { startLink } from "../Timeline";
 import type { EngineWorkerMessage } from "./engineWarmUpWorker";
-import { UnreadableFileError, type DatabaseFiles } from "./index";
+import { joinPath, UnreadableFileError, type DatabaseFiles } from "./index";
 
 const DATABASE = "corvane-files";
 const STORE = "files";
 const CHANNEL = "corvane-files";
+const DIRECTORY = "databases";
 
 export class IndexedDbDatabaseFiles implements DatabaseFiles {
   private connection?: Promise<IDBDatabase>;
 
   databasesDirectory(): Promise<string> {
-    return Promise.resolve("databases");
+    return Promise.resolve(DIRECTORY);
   }
 
-  async read(path: string): Promise<Uint8Array | undefined> {
-    const value = await inTransaction<unknown>(await this.open(), STORE, "readonly", (store, done) => {
-      const request = store.get(path);
-      request.onsuccess = () => done(request.result);
-    });
-    if (value === undefined) return undefined;
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    throw new UnreadableFileError();
+  read(path: string): Promise<Uint8Array | undefined> {
+    const early = handedRead?.path === path ? handedRead.read : undefined;
+    handedRead = undefined;
+    // The hold is still this page's: a read that failed under it is made again.
+    return early ? early.catch(() => this.readNow(path)) : this.readNow(path);
+  }
+
+  private async readNow(path: string): Promise<Uint8Array | undefined> {
+    return readFrom(await this.open(), path);
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
@@ -62,7 +63,9 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
   exclusive<T>(path: string, work: () => Promise<T>): Promise<T> {
     // Pages that are no secure context have no locks; each of them then writes as if it were alone.
     if (typeof navigator === "undefined" || navigator.locks === undefined) return work();
-    return navigator.locks.request(`${DATABASE}/${path}`, { mode: "exclusive" }, work);
+    const locked = () => navigator.locks.request(lockName(path), { mode: "exclusive" }, work);
+    const early = takeEarlyHold(path);
+    return early ? early.then((held) => (held ? held.run(work) : locked())) : locked();
   }
 
   watch(path: string, listener: () => void): () => void {
@@ -92,14 +95,103 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
   }
 }
 
+function lockName(path: string): string {
+  return `${DATABASE}/${path}`;
+}
+
+async function readFrom(connection: IDBDatabase, path: string): Promise<Uint8Array | undefined> {
+  const value = await inTransaction<unknown>(connection, STORE, "readonly", (store, done) => {
+    const request = store.get(path);
+    request.onsuccess = () => done(request.result);
+  });
+  if (value === undefined) return undefined;
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  throw new UnreadableFileError();
+}
+
+/** How long a hold taken as the page starts waits for the store's first turn before it gives the file up. */
+export const EARLY_HOLD_MS = 10_000;
+
+interface HeldEarly {
+  /** Runs `work` under the hold, handing its first read the file as read when the hold came, then gives the file up once `work` is over. */
+  run<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/** The hold taken as the page starts, until a turn takes it over; none once it was given up. */
+let earlyHold: { path: string; held: Promise<HeldEarly | undefined>; claim: () => void } | undefined;
+
+/** The file read under the early hold, for the first read of the turn running under it. */
+let handedRead: { path: string; read: Promise<Uint8Array | undefined> } | undefined;
+
+/** The hold taken early on `path`, once; none for another path or once it was given up. */
+function takeEarlyHold(path: string): Promise<HeldEarly | undefined> | undefined {
+  const early = earlyHold;
+  if (early?.path !== path) return undefined;
+  earlyHold = undefined;
+  early.claim();
+  return early.held;
+}
+
+/**
+ * Takes the hold on the file at `path` as the page starts and reads the file under it, while the engine
+ * compiles and the app's code loads: the store's first turn then takes the hold over and finds the file
+ * read, as fresh as if it had asked for the file itself, since no other page can have written it since.
+ * Given up when no turn has taken it over within `EARLY_HOLD_MS`.
+ */
+export function holdWebFileEarly(path: string): void {
+  startWebDatabaseFiles();
+  const connection = earlyConnection;
+  if (earlyHold || connection === undefined) return;
+  if (typeof navigator === "undefined" || navigator.locks === undefined) return;
+  let giveUp!: () => void;
+  const released = new Promise<void>((resolve) => (giveUp = resolve));
+  let granted!: (held: HeldEarly | undefined) => void;
+  const held = new Promise<HeldEarly | undefined>((resolve) => (granted = resolve));
+  let abandoned = false;
+  // Another page's turns must not wait on a page whose store never came to the file.
+  const timer = setTimeout(() => {
+    abandoned = true;
+    if (earlyHold?.held === held) earlyHold = undefined;
+    granted(undefined);
+    giveUp();
+  }, EARLY_HOLD_MS);
+  earlyHold = { path, held, claim: () => clearTimeout(timer) };
+  navigator.locks
+    .request(lockName(path), { mode: "exclusive" }, () => {
+      if (abandoned) return undefined;
+      const read = connection.then((opened) => readFrom(opened, path));
+      // Met by the turn's read that takes it.
+      read.catch(() => undefined);
+      granted({
+        run: <T>(work: () => Promise<T>): Promise<T> => {
+          handedRead = { path, read };
+          let result: Promise<T>;
+          try {
+            result = work();
+          } catch (error) {
+            result = Promise.reject(error as Error);
+          } finally {
+            handedRead = undefined;
+          }
+          result.then(giveUp, giveUp);
+          return result;
+        },
+      });
+      return released;
+    })
+    // Without the early hold the turn asks for the file itself.
+    .catch(() => granted(undefined));
+}
+
 let earlyConnection: Promise<IDBDatabase> | undefined;
 /** This page has kept the start hint of a saved store. */
 let hinted = false;
 
 /**
  * Opens the files' database before the rest of the app's code has been evaluated, so that the first read
- * of the store waits for no opening. Only the connection is made early: the file is read when the store
- * holds it, so it is never older than what another tab last wrote.
+ * of the store waits for no opening. The file itself is read early only under the hold taken for it
+ * (`holdWebFileEarly`), so it is never older than what another tab last wrote.
  */
 function startWebDatabaseFiles(): void {
   if (typeof indexedDB === "undefined") return;
@@ -144,10 +236,12 @@ function startWebSqlEngine(): Promise<void> {
  * answers the first screen's reads without the engine, which then loads behind that screen. The start hint
  * says so at once; without it (a profile of an earlier build, a cleared storage) the files are counted,
  * which answers only once the app's code has been evaluated. Both are hints for this alone: the store reads
- * the file itself when it needs it. Gives when the engine's code has run, at once when it was not started.
+ * the file when it needs it. With the start hint, the hold on `storeFile` is taken and the file read at once
+ * too. Gives when the engine's code has run, at once when it was not started.
  */
-export function startWebSqlEngineWhenFileKept(): Promise<void> {
+export function startWebSqlEngineWhenFileKept(storeFile: string): Promise<void> {
   startWebDatabaseFiles();
+  if (storeKeptHint()) holdWebFileEarly(joinPath(DIRECTORY, storeFile));
   if (storeKeptHint() || earlyConnection === undefined) return startWebSqlEngine();
   void earlyConnection
     .then((connection) =>
