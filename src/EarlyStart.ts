@@ -5,9 +5,13 @@
 import { allTranslations } from "./all_translations";
 import { DATABASE_NAME } from "./Data/Database/DatabaseName";
 import { startWebSqlEngineWhenFileKept } from "./Platform/Database/web";
+import { readWebKeyEarly } from "./Platform/SecureKey/web";
+import { userStoredHint } from "./Platform/StartHint";
 import { preloadLikelyFonts } from "./Toolkit/FontsAhead";
 
 const engineStarted = startWebSqlEngineWhenFileKept(DATABASE_NAME);
+// The stored user's read takes the app's key first.
+if (userStoredHint()) readWebKeyEarly();
 allTranslations.prefetchLikelyTexts();
 preloadLikelyFonts();
 // The app's code is fetched meanwhile (the page announces it); it is evaluated once the engine's has run, so

@@ -19,6 +19,7 @@ import { languageHint, storeKeptHint, userStoredHint } from "./Platform/StartHin
 import { statusBar } from "./Platform/StatusBar";
 import { linkFromStart, startLink } from "./Platform/Timeline";
 import { fetchStoredUserReaderAhead, keepFreshStoreFile } from "./Data/Database/SqlLiteDbProvider";
+import { takeKeyAhead } from "./Data/Database/ValueProtection";
 import {
   afterNextFrame,
   afterPopupHeadStart,
@@ -97,6 +98,7 @@ function fetchLikelyScreenAhead(): void {
   fetchFillingCodeAhead();
   if (!userStoredHint()) return fetchLoginCodeAhead();
   fetchStoredUserReaderAhead();
+  takeKeyAhead();
   // Met by the start that takes it.
   loadHomePage().catch(() => undefined);
 }

@@ -104,3 +104,23 @@ describe("the store file's hold taken as the page starts", () => {
     expect(await files.exclusive(path, () => files.read(path))).toEqual(new Uint8Array([4]));
   });
 });
+
+test("the key read as the page starts is the kept one, which the first use takes; where none is kept it makes none", async () => {
+  const sealWith = async (key: CryptoKey) =>
+    crypto.subtle.encrypt({ name: "AES-GCM", iv: new Uint8Array(12) }, key, new TextEncoder().encode("kept"));
+  vi.resetModules();
+  const fresh = await import("./SecureKey/web");
+  await new fresh.WebSecureKeyStorage().forget();
+  fresh.readWebKeyEarly();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(await new fresh.WebSecureKeyStorage().storedKey()).toBeUndefined();
+  const made = await new fresh.WebSecureKeyStorage().appKey();
+  const sealed = await sealWith(made);
+
+  vi.resetModules();
+  const later = await import("./SecureKey/web");
+  later.readWebKeyEarly();
+  const taken = await new later.WebSecureKeyStorage().appKey();
+  const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: new Uint8Array(12) }, taken, sealed);
+  expect(new TextDecoder().decode(plain)).toBe("kept");
+});

@@ -28,6 +28,17 @@ export async function keyForReading(): Promise<KeyAtRead> {
   return { key };
 }
 
+/**
+ * Starts the app key's first use, which the stored user's read waits for before it reads the row, while the
+ * store opens: a start whose store held a user last time most likely reads one. That read takes the same
+ * first use; a failure is left to it.
+ */
+export function takeKeyAhead(): void {
+  secureKeyStorage()
+    .appKey()
+    .catch(() => undefined);
+}
+
 export async function encryptText(plain: string): Promise<string> {
   return encryptWith(await secureKeyStorage().appKey(), plain);
 }

@@ -7,6 +7,33 @@ const DATABASE = "corvane-keys";
 const STORE = "keys";
 const APP_KEY = "app-key";
 
+let earlyRead: Promise<CryptoKey | undefined> | undefined;
+
+/**
+ * Reads the kept key as the page starts, before the rest of the app's code has been evaluated: the stored
+ * user's read waits for the key before it reads the row, and opening the key's database then took it some
+ * 100 ms at 4x behind the store's opening. Only a key kept already is read here; none is made. The first use
+ * of the key takes the read; a read that failed or found none leaves that use to read or make it itself.
+ */
+export function readWebKeyEarly(): void {
+  if (typeof indexedDB === "undefined" || earlyRead) return;
+  earlyRead = openObjectStore(DATABASE, STORE).then(async (database) => {
+    try {
+      return await keptKey(database);
+    } finally {
+      database.close();
+    }
+  });
+  earlyRead.catch(() => undefined);
+}
+
+function keptKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
+  return inTransaction<CryptoKey | undefined>(database, STORE, "readonly", (store, done) => {
+    const request = store.get(APP_KEY);
+    request.onsuccess = () => done(request.result instanceof CryptoKey ? request.result : undefined);
+  });
+}
+
 export class WebSecureKeyStorage implements SecureKeyStorage, EarlierKeyStorage {
   private key?: Promise<CryptoKey>;
 
@@ -22,7 +49,7 @@ export class WebSecureKeyStorage implements SecureKeyStorage, EarlierKeyStorage 
   async storedKey(): Promise<CryptoKey | undefined> {
     const database = await openObjectStore(DATABASE, STORE);
     try {
-      return await this.get(database);
+      return await keptKey(database);
     } finally {
       database.close();
     }
@@ -43,9 +70,13 @@ export class WebSecureKeyStorage implements SecureKeyStorage, EarlierKeyStorage 
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {
+    const early = earlyRead;
+    earlyRead = undefined;
+    const kept = await early?.catch(() => undefined);
+    if (kept) return kept;
     const database = await openObjectStore(DATABASE, STORE);
     try {
-      const stored = await this.get(database);
+      const stored = await keptKey(database);
       if (stored) return stored;
       const fresh = await generateAppKey();
       // Another tab may have made a key meanwhile: the first one kept wins, in one transaction.
@@ -63,12 +94,5 @@ export class WebSecureKeyStorage implements SecureKeyStorage, EarlierKeyStorage 
     } finally {
       database.close();
     }
-  }
-
-  private get(database: IDBDatabase): Promise<CryptoKey | undefined> {
-    return inTransaction<CryptoKey | undefined>(database, STORE, "readonly", (store, done) => {
-      const request = store.get(APP_KEY);
-      request.onsuccess = () => done(request.result instanceof CryptoKey ? request.result : undefined);
-    });
   }
 }
