@@ -114,7 +114,10 @@ async function readFrom(connection: IDBDatabase, path: string): Promise<Uint8Arr
 export const EARLY_HOLD_MS = 10_000;
 
 interface HeldEarly {
-  /** Runs `work` under the hold, handing its first read the file as read when the hold came, then gives the file up once `work` is over. */
+  /**
+   * Runs `work` under the hold, its first read handed the file as read when the hold came, and gives the
+   * file up once `work` is over.
+   */
   run<T>(work: () => Promise<T>): Promise<T>;
 }
 
