@@ -1,7 +1,8 @@
 // The page's entry: a small first script that starts what the store and the first screen need (the store's
-// database; the SQLite engine, the largest download and compilation of all, when a store file is kept; the
-// texts of the language last used; the fonts of the likely first screen) and then loads the app itself, so
-// that these run while the app's code is still on its way, parsed and evaluated.
+// database; when a store file is kept, the SQLite engine, the largest download and compilation of all, and
+// the file itself, read under its hold; the app's key when a user is stored; the texts of the language last
+// used; the fonts of the likely first screen) and then loads the app itself, so that these run while the
+// app's code is still on its way, parsed and evaluated.
 import { allTranslations } from "./all_translations";
 import { DATABASE_NAME } from "./Data/Database/DatabaseName";
 import { startWebSqlEngineWhenFileKept } from "./Platform/Database/web";

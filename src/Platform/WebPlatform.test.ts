@@ -123,4 +123,11 @@ test("the key read as the page starts is the kept one, which the first use takes
   const taken = await new later.WebSecureKeyStorage().appKey();
   const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: new Uint8Array(12) }, taken, sealed);
   expect(new TextDecoder().decode(plain)).toBe("kept");
+
+  // A key forgotten after an early read is not handed out by that read.
+  vi.resetModules();
+  const forgetting = await import("./SecureKey/web");
+  forgetting.readWebKeyEarly();
+  await new forgetting.WebSecureKeyStorage().forget();
+  expect(await new forgetting.WebSecureKeyStorage().storedKey()).toBeUndefined();
 });

@@ -244,8 +244,9 @@ function startWebSqlEngine(): Promise<void> {
  */
 export function startWebSqlEngineWhenFileKept(storeFile: string): Promise<void> {
   startWebDatabaseFiles();
-  if (storeKeptHint()) holdWebFileEarly(joinPath(DIRECTORY, storeFile));
-  if (storeKeptHint() || earlyConnection === undefined) return startWebSqlEngine();
+  const fileKept = storeKeptHint();
+  if (fileKept) holdWebFileEarly(joinPath(DIRECTORY, storeFile));
+  if (fileKept || earlyConnection === undefined) return startWebSqlEngine();
   void earlyConnection
     .then((connection) =>
       inTransaction<number>(connection, STORE, "readonly", (store, done) => {

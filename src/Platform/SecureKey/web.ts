@@ -17,14 +17,24 @@ let earlyRead: Promise<CryptoKey | undefined> | undefined;
  */
 export function readWebKeyEarly(): void {
   if (typeof indexedDB === "undefined" || earlyRead) return;
-  earlyRead = openObjectStore(DATABASE, STORE).then(async (database) => {
-    try {
-      return await keptKey(database);
-    } finally {
-      database.close();
-    }
-  });
+  earlyRead = readKeptKey();
   earlyRead.catch(() => undefined);
+}
+
+/** The early read's key, once; none when there was no early read, or it failed or found none. */
+async function takeEarlyRead(): Promise<CryptoKey | undefined> {
+  const early = earlyRead;
+  earlyRead = undefined;
+  return early?.catch(() => undefined);
+}
+
+async function readKeptKey(): Promise<CryptoKey | undefined> {
+  const database = await openObjectStore(DATABASE, STORE);
+  try {
+    return await keptKey(database);
+  } finally {
+    database.close();
+  }
 }
 
 function keptKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
@@ -47,17 +57,13 @@ export class WebSecureKeyStorage implements SecureKeyStorage, EarlierKeyStorage 
 
   /** The key kept here, without making one when there is none. */
   async storedKey(): Promise<CryptoKey | undefined> {
-    const database = await openObjectStore(DATABASE, STORE);
-    try {
-      return await keptKey(database);
-    } finally {
-      database.close();
-    }
+    return (await takeEarlyRead()) ?? readKeptKey();
   }
 
   /** Deletes the key kept here, for good. */
   async forget(): Promise<void> {
     this.key = undefined;
+    earlyRead = undefined;
     const database = await openObjectStore(DATABASE, STORE);
     try {
       await inTransaction<void>(database, STORE, "readwrite", (store, done) => {
@@ -70,9 +76,7 @@ export class WebSecureKeyStorage implements SecureKeyStorage, EarlierKeyStorage 
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {
-    const early = earlyRead;
-    earlyRead = undefined;
-    const kept = await early?.catch(() => undefined);
+    const kept = await takeEarlyRead();
     if (kept) return kept;
     const database = await openObjectStore(DATABASE, STORE);
     try {
