@@ -9,7 +9,6 @@ import {
   chooseFirstScreen,
   fetchLoginCodeAhead,
   fetchSettingsCodeAhead,
-  fillAtLaunch,
   ScreenCodeError,
   screenInPlaceOfHome,
   storeDeviceInformation,
@@ -51,7 +50,8 @@ async function launchScreen(): Promise<ReactElement | undefined> {
     const codeReady = startLink("screen-code-ready");
     let screen: ReactElement;
     if (first.kind === "home") {
-      fillAtLaunch();
+      // The app-wide state is filled by the checks' refresh, after the page's first frame: started here, its
+      // work held that frame back and the checks ended no sooner for it.
       // Drawn as loaded, so the first render does not suspend on it.
       const { MyHomePage } = await loadHomePage();
       screen = <MyHomePage />;

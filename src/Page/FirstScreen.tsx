@@ -42,25 +42,6 @@ export async function chooseFirstScreen(): Promise<FirstScreenChoice> {
   return { kind: "home", user };
 }
 
-let launchFilling: Promise<void> | undefined;
-
-/**
- * Starts filling the app-wide state on a signed-in start, as soon as the store has said so: the filling
- * then runs while the texts load and the home page is drawn, and the home page's checks take it up.
- */
-export function fillAtLaunch(): void {
-  launchFilling = staticHelper.initialize();
-  // Its failure is met by the checks that take it.
-  launchFilling.catch(() => undefined);
-}
-
-/** The filling started at launch, once; else a new one. */
-export function takeLaunchFilling(): Promise<void> {
-  const filling = launchFilling ?? staticHelper.initialize();
-  launchFilling = undefined;
-  return filling;
-}
-
 /** The code of the first screen could not be loaded (a failed download): the start cannot go on by itself. */
 export class ScreenCodeError extends Error {
   constructor(options: ErrorOptions) {

@@ -39,7 +39,6 @@ import {
   chooseFirstScreen,
   screenInPlaceOfHome,
   storeDeviceInformation,
-  takeLaunchFilling,
 } from "./FirstScreen";
 import "./MyHomePage.css";
 
@@ -237,7 +236,7 @@ export class MyHomePageState extends ScreenState {
     const { user } = first;
 
     try {
-      await takeLaunchFilling();
+      await staticHelper.initialize();
       await allDone([this.getApiVersion(), this.updateUserInfo(user)]);
     } catch (error) {
       log.error("The signed-in refresh at start failed", error);
