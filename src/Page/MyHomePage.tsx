@@ -35,11 +35,7 @@ import { ProgressWidget } from "../Widget/ProgressWidget";
 import { FILL_COLUMN, ScreenRoot } from "../Widget/ScreenFrame";
 import { SideDrawer } from "../Widget/SideDrawer";
 import { DashboardPage } from "./Dashboard/DashboardPage";
-import {
-  chooseFirstScreen,
-  screenInPlaceOfHome,
-  storeDeviceInformation,
-} from "./FirstScreen";
+import { chooseFirstScreen, screenInPlaceOfHome, storeDeviceInformation } from "./FirstScreen";
 import "./MyHomePage.css";
 
 // The pages of items 1 to 3 load with their first tap, so the first screen's code stays small.
